@@ -1,0 +1,127 @@
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { at, helpCircle, listCircle, map, personCircle } from 'ionicons/icons';
+import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
+import { DevicePlatform } from '../providers/device/device-platform';
+import { DeviceSplashScreen } from '../providers/device/splash-screen';
+import { DeviceStatusBar } from '../providers/device/status-bar';
+import { SystemAlert } from '../providers/device/system-alert';
+import { IonicNavigation, NavElement } from '../providers/navigation/ionic-navigation';
+import { Navigation, PageName } from '../providers/navigation/navigation';
+import { Push } from '../providers/push/push';
+import { Store, StoreKeys } from '../providers/store/store';
+import { isSignedIn } from '../providers/store/user-info';
+import { Ui } from '../providers/ui/ui';
+
+export interface MenuEntry {
+  title: string;
+  component: PageName;
+  icon: string;
+  name: string;
+}
+
+/** The one deep link: it opens the home screen on top of what is shown. */
+export const DEEP_LINK_ROUTES: Readonly<Record<string, PageName>> = { '/restaurante': 'MainPage' };
+
+// The menu's icon names, drawn with today's ionicons.
+addIcons({ map, 'list-box': listCircle, 'help-circle': helpCircle, at, contact: personCircle });
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonFooter, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(DevicePlatform);
+  private readonly statusBar = inject(DeviceStatusBar);
+  private readonly splashScreen = inject(DeviceSplashScreen);
+  private readonly push = inject(Push);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly systemAlert = inject(SystemAlert);
+  private readonly rootNavigation = inject(IonicNavigation, { optional: true });
+
+  @ViewChild('navChild', { read: ElementRef }) navChild?: ElementRef<NavElement & HTMLElement>;
+
+  rootPage?: PageName;
+  readonly pages: MenuEntry[] = [
+    { title: 'Produtos', component: 'MainPage', icon: 'map', name: 'descobrir' },
+    { title: 'Meus Pedidos', component: 'RequestsPage', icon: 'list-box', name: 'pedidos' },
+    { title: 'Ajuda', component: 'HelpPage', icon: 'help-circle', name: 'ajuda' },
+    { title: 'Sobre', component: 'AboutPage', icon: 'at', name: 'sobre' },
+  ];
+
+  private readonly platformReady = this.platform.ready();
+
+  constructor() {
+    void this.platformReady.then(() => this.prepareDevice());
+    void this.chooseRootPage();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.navChild) this.rootNavigation?.attach(this.navChild.nativeElement);
+    void this.platformReady.then(() => this.routeDeepLinks());
+  }
+
+  openPage(p: MenuEntry): void {
+    const screens: Record<string, PageName> = {
+      descobrir: 'MainPage',
+      pedidos: 'RequestsPage',
+      sobre: 'AboutPage',
+      ajuda: 'HelpPage',
+    };
+    const page = screens[p.name];
+    if (page) void this.navigation.setRoot(page);
+  }
+
+  myProfile(): void {
+    void this.navigation.setRoot('ProfilePage');
+  }
+
+  private async prepareDevice(): Promise<void> {
+    await this.statusBar.overlay(true);
+    await this.statusBar.setBackgroundColor('#d06200');
+    await this.splashScreen.hide();
+    this.push.init();
+  }
+
+  private async chooseRootPage(): Promise<void> {
+    // A store that can't be read counts as signed out.
+    const user = await this.store.get(StoreKeys.userInfo).catch(() => undefined);
+    const overlay = await this.ui.loading('Carregando...');
+    if (isSignedIn(user)) {
+      this.push.enable((result) => this.systemAlert.show(JSON.stringify(result)));
+      this.rootPage = 'MainPage';
+    } else {
+      this.rootPage = 'LoginPage';
+    }
+    await this.navigation.setRoot(this.rootPage);
+    await overlay.dismiss();
+  }
+
+  private routeDeepLinks(): void {
+    this.deepLinks.listen((url) => {
+      const path = deepLinkPath(url);
+      const page = path === undefined ? undefined : DEEP_LINK_ROUTES[path];
+      if (page) void this.navigation.push(page);
+    });
+  }
+}

@@ -1,0 +1,21 @@
+import { AppEnvironment } from './app-environment';
+
+/**
+ * Demo and browser tests: the reference backend that serves this very page
+ * (127.0.0.1:8100 by `npm start`). Its event server listens on port 2070 of the same host.
+ */
+const here = typeof location === 'undefined' || !location.origin.startsWith('http')
+  ? new URL('http://127.0.0.1:8100')
+  : new URL(location.origin);
+
+export const environment: AppEnvironment = {
+  production: false,
+  apiUrl: `${here.origin}/api/`,
+  apiUrl2: here.origin,
+  socketUrl: `${here.protocol}//${here.hostname}:2070`,
+  cepUrl: `${here.origin}/cep/`,
+  cepSearchPage: 'https://www2.correios.com.br/sistemas/buscacep/',
+  pushAppId: '00000000-0000-0000-0000-000000000000',
+  pushSenderId: '00000000000',
+  pushIdTimeoutMs: 8000,
+};

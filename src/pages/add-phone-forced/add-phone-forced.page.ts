@@ -1,0 +1,16 @@
+import { Component, inject } from '@angular/core';
+import { SideMenu } from '../../providers/navigation/side-menu';
+import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+
+@Component({
+  selector: 'page-add-phone-forced',
+  templateUrl: './add-phone-forced.page.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class AddPhoneForcedPage {
+  private readonly sideMenu = inject(SideMenu);
+
+  constructor() {
+    this.sideMenu.enable(false);
+  }
+}

@@ -1,0 +1,37 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { OneSignalPushPlugin, BrowserPushPlugin } from '../push/onesignal-push-plugin';
+import { PushPlugin } from '../push/push';
+import { DeepLinks, CapacitorDeepLinks, BrowserDeepLinks } from './deep-links';
+import { DevicePlatform, IonicDevicePlatform } from './device-platform';
+import { EventChannel, SocketEventChannel } from './event-channel';
+import { SimCard, CapacitorSimCard, BrowserSimCard } from './sim-card';
+import { DeviceSplashScreen, CapacitorSplashScreen, BrowserSplashScreen } from './splash-screen';
+import { DeviceStatusBar, CapacitorStatusBar, BrowserStatusBar } from './status-bar';
+import { SystemAlert, WebViewSystemAlert } from './system-alert';
+import { SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser } from './system-browser';
+import { Vibration, CapacitorVibration, BrowserVibration } from './vibration';
+
+function isNative(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+/** The device layer, each piece chosen once: the plug-in on a device, the fallback in a browser. */
+export function provideDevice(native = isNative()): Provider[] {
+  return [
+    { provide: DevicePlatform, useClass: IonicDevicePlatform },
+    { provide: DeviceStatusBar, useClass: native ? CapacitorStatusBar : BrowserStatusBar },
+    { provide: DeviceSplashScreen, useClass: native ? CapacitorSplashScreen : BrowserSplashScreen },
+    { provide: SimCard, useClass: native ? CapacitorSimCard : BrowserSimCard },
+    { provide: Vibration, useClass: native ? CapacitorVibration : BrowserVibration },
+    { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
+    { provide: DeepLinks, useClass: native ? CapacitorDeepLinks : BrowserDeepLinks },
+    { provide: SystemAlert, useClass: WebViewSystemAlert },
+    { provide: PushPlugin, useClass: native ? OneSignalPushPlugin : BrowserPushPlugin },
+    { provide: EventChannel, useClass: SocketEventChannel },
+  ];
+}

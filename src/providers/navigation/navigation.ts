@@ -1,0 +1,23 @@
+import type { PageName } from '../../pages/pages';
+
+export type { PageName };
+
+/**
+ * The root navigation stack and the modal screens. Screens name their targets
+ * (`setRoot('MainPage', { ... })`); each screen's code is loaded on its first opening.
+ * Params are handed over as the screen's inputs, by reference: the records are shared.
+ */
+export abstract class Navigation {
+  abstract push(page: PageName, params?: Record<string, unknown>): Promise<void>;
+  abstract pop(): Promise<void>;
+  /** Pops back to the screen at that position of the stack (0 is the root). */
+  abstract popTo(index: number): Promise<void>;
+  /** Replaces the whole stack with this screen. */
+  abstract setRoot(page: PageName, params?: Record<string, unknown>): Promise<void>;
+  /** Number of screens on the root stack. */
+  abstract length(): Promise<number>;
+  /** Opens a modal screen; resolves with what it was closed with (undefined without a result). */
+  abstract openModal<R = unknown>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined>;
+  /** Closes the top modal screen, handing `result` to its opener. */
+  abstract closeModal(result?: unknown): Promise<void>;
+}

@@ -1,0 +1,62 @@
+import { ConfigService } from '../config/config.service';
+import { Push } from './push';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+
+describe('Push', () => {
+  let fakes: Fakes;
+  let push: Push;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = useFakes();
+    push = create(() => new Push());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts the service with the app id and the sender number', () => {
+    const { config } = create(() => new ConfigService());
+    push.init();
+    expect(fakes.push.starts).toEqual([[config.pushAppId, config.pushSenderId]]);
+  });
+
+  it('hands every opened notification to the registered handler unchanged', () => {
+    const opened: unknown[] = [];
+    push.enable((result) => opened.push(result));
+    fakes.push.open({ notification: { title: 'Pedido saiu para entrega' } });
+    expect(opened).toEqual([{ notification: { title: 'Pedido saiu para entrega' } }]);
+  });
+
+  it.each([
+    ['the id the service reports', 'abc-123', 'abc-123'],
+    ['the empty text when the service has no id yet', null, ''],
+  ])('calls back once with %s', async (_, reported, expected) => {
+    fakes.push.pushId = reported;
+    const ids: string[] = [];
+    push.getPushId((id) => ids.push(id));
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ids).toEqual([expected]);
+  });
+
+  it('goes on with the empty push id once the time limit has passed without an answer', async () => {
+    const limit = create(() => new ConfigService()).config.pushIdTimeoutMs;
+    fakes.push.pushId = 'never';
+    const ids: string[] = [];
+    push.getPushId((id) => ids.push(id));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(ids).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids).toEqual(['']);
+  });
+
+  it('calls back with the empty id when the plug-in throws', async () => {
+    fakes.push.recipientId = () => {
+      throw new Error('plugin_not_installed');
+    };
+    const ids: string[] = [];
+    push.getPushId((id) => ids.push(id));
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(ids).toEqual(['']);
+  });
+});

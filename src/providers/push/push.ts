@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { ConfigService } from '../config/config.service';
+
+/** What the push service's device plug-in offers us. */
+export abstract class PushPlugin {
+  abstract start(appId: string, senderId: string): void;
+  /** Registers a handler for each opened notification (the service's result, unchanged). */
+  abstract onOpened(handler: (result: unknown) => void): void;
+  /** The device's recipient id, as the service reports it (null before it has registered). */
+  abstract recipientId(): Promise<string | null | undefined>;
+}
+
+/**
+ * Push registration. `getPushId` calls back once: with the id the service reported, or with
+ * the empty text when the service fails or hasn't answered within the configured limit, so a
+ * sign-up or an order never hangs on it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Push {
+  private readonly plugin = inject(PushPlugin);
+  private readonly config = inject(ConfigService);
+
+  init(): void {
+    try {
+      this.plugin.start(this.config.config.pushAppId, this.config.config.pushSenderId);
+    } catch {
+      // Without the push service the app still works; there is just no push id.
+    }
+  }
+
+  enable(successCallback: (result: unknown) => void): void {
+    try {
+      this.plugin.onOpened(successCallback);
+    } catch {
+      // As above: no notifications, nothing else lost.
+    }
+  }
+
+  getPushId(successCallback: (pushId: string) => void): void {
+    let answered = false;
+    const answer = (id: string) => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(timer);
+      successCallback(id);
+    };
+    const timer = setTimeout(() => answer(''), this.config.config.pushIdTimeoutMs);
+    let asked: Promise<string | null | undefined>;
+    try {
+      asked = this.plugin.recipientId();
+    } catch {
+      asked = Promise.resolve('');
+    }
+    asked.then(
+      (id) => answer(id ?? ''),
+      () => answer(''),
+    );
+  }
+}
