@@ -2,7 +2,8 @@ import { AppEnvironment } from './app-environment';
 
 /**
  * Demo and browser tests: the reference backend that serves this very page
- * (127.0.0.1:8100 by `npm start`). Its event server listens on port 2070 of the same host.
+ * (127.0.0.1:8100 by `npm start`). The reference backend also takes events on the page's own
+ * port, so several test servers can run side by side; production uses the event host's 2070.
  */
 const here = typeof location === 'undefined' || !location.origin.startsWith('http')
   ? new URL('http://127.0.0.1:8100')
@@ -12,7 +13,7 @@ export const environment: AppEnvironment = {
   production: false,
   apiUrl: `${here.origin}/api/`,
   apiUrl2: here.origin,
-  socketUrl: `${here.protocol}//${here.hostname}:2070`,
+  socketUrl: here.origin,
   cepUrl: `${here.origin}/cep/`,
   cepSearchPage: 'https://www2.correios.com.br/sistemas/buscacep/',
   pushAppId: '00000000-0000-0000-0000-000000000000',
