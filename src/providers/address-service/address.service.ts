@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../api/api-client';
+import { Id } from '../api/api-response';
+import { ConfigService } from '../config/config.service';
+import { Address, AddressForm, CepReply } from './address';
+
+@Injectable()
+export class AddressService {
+  private readonly api = inject(ApiClient);
+  private readonly config = inject(ConfigService);
+
+  loadUserAddress(userId: Id) {
+    return this.api.get<Address[]>(`users/address/getByUserId/${userId}`, 'Carregando...');
+  }
+
+  /** Looks the CEP up on the CEP service itself (its reply is not an envelope). */
+  searchCep(cep: string) {
+    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${cep}/json`, 'Carregando...');
+  }
+
+  addAddress(userId: Id, form: AddressForm) {
+    const { cep, address, number, district, complement, city, uf } = form;
+    return this.api.post<unknown>(
+      `users/address/addUserAddress/${userId}`,
+      { cep, address, number, district, complement, city, state: uf },
+      'Salvando alterações...',
+    );
+  }
+
+  removeUserAddress(addressId: Id) {
+    return this.api.get<unknown>(`users/address/deleteById/${addressId}`, 'Excluindo...');
+  }
+}

@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../api/api-client';
+import { Id } from '../api/api-response';
+import { UserInfo } from '../store/user-info';
+
+/** Sign-in, sign-out and the password reset request. Values go as typed. */
+@Injectable()
+export class LoginService {
+  private readonly api = inject(ApiClient);
+
+  doLogin(email: string, pass: string, pushId: string) {
+    return this.api.post<UserInfo>('authentication/login', { email, password: pass, push: pushId }, 'Fazendo login...');
+  }
+
+  doLogout(user: Id) {
+    return this.api.post<unknown>('authentication/logout', { id: user }, 'Saindo...');
+  }
+
+  doForgot(email: string) {
+    return this.api.post<unknown>('authentication/forgot', { email }, 'Enviando...');
+  }
+}

@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from '../api/api-client';
+import { Id } from '../api/api-response';
+import { UserInfo } from '../store/user-info';
+
+/** The user record on the backend. Callers store the record a reply carries as the new "userInfo". */
+@Injectable()
+export class ProfileService {
+  private readonly api = inject(ApiClient);
+
+  loadUserData(id: Id) {
+    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...');
+  }
+
+  changePersonalData(id: Id, name: string, tel: string) {
+    return this.api.post<UserInfo>(`users/updateInfoById/${id}`, { name, tel }, 'Salvando alterações...');
+  }
+
+  /** The new password comes first, as the backend expects. */
+  changePassword(id: Id, newPassword: string, oldPassword: string) {
+    return this.api.post<UserInfo>(`users/updatePassById/${id}`, { newPassword, oldPassword }, 'Salvando alterações...');
+  }
+}
