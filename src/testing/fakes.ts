@@ -82,6 +82,7 @@ export class Fakes {
  * returns them. Build classes with `create(() => new MyPage())`.
  */
 export function useFakes(fakes = new Fakes(), extra: Provider[] = []): Fakes {
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [...fakes.providers(), ...extra] });
   return fakes;
 }

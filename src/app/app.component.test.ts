@@ -1,0 +1,141 @@
+import { MyApp } from './app.component';
+import { Fakes, create, settle, useFakes } from '../testing/fakes';
+import { FakeDevicePlatform } from '../testing/fake-device';
+
+function start(store: Record<string, unknown> = {}, platform?: FakeDevicePlatform) {
+  const fakes = new Fakes(store);
+  if (platform) (fakes as { platform: FakeDevicePlatform }).platform = platform;
+  useFakes(fakes);
+  const app = create(() => new MyApp());
+  return { fakes, app };
+}
+
+describe('MyApp start-up', () => {
+  it.each([
+    ['no stored user', {}, 'LoginPage'],
+    ['a user whose id is the empty text', { userInfo: { id: '', name: 'Ana' } }, 'LoginPage'],
+    ['a signed-in user', { userInfo: { id: 12, name: 'Ana' } }, 'MainPage'],
+    ['a signed-in user with a text id', { userInfo: { id: '12' } }, 'MainPage'],
+  ])('with %s the root screen is %s, chosen under the "Carregando..." overlay', async (_, store, root) => {
+    const { fakes, app } = start(store);
+    await settle();
+    expect(app.rootPage).toBe(root);
+    expect(fakes.navigation.calls).toEqual([['setRoot', root, undefined]]);
+    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
+  });
+
+  it('registers the opened-notification handler only for a signed-in start', async () => {
+    const signedOut = start({});
+    await settle();
+    expect(signedOut.fakes.push.handlers).toEqual([]);
+
+    const signedIn = start({ userInfo: { id: 3 } });
+    await settle();
+    signedIn.fakes.push.open({ notification: { body: 'Seu pedido saiu' }, result: { actionId: 'x' } });
+    expect(signedIn.fakes.systemAlert.shown).toEqual([
+      JSON.stringify({ notification: { body: 'Seu pedido saiu' }, result: { actionId: 'x' } }),
+    ]);
+  });
+
+  it('prepares the device chrome and starts push once the platform is ready, signed in or not', async () => {
+    const platform = new FakeDevicePlatform(false);
+    const { fakes } = start({}, platform);
+    await settle();
+    expect(fakes.deviceLog).toEqual([]);
+    platform.makeReady();
+    await settle();
+    expect(fakes.deviceLog).toEqual(['statusBar.overlay true', 'statusBar.color #d06200', 'splash.hide', 'push.init']);
+  });
+
+  it('chooses the root screen even when the platform never reports ready', async () => {
+    const { fakes, app } = start({ userInfo: { id: 3 } }, new FakeDevicePlatform(false));
+    await settle();
+    expect(app.rootPage).toBe('MainPage');
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual(['MainPage']);
+  });
+
+  it('treats a store that cannot be read as signed out', async () => {
+    const fakes = new Fakes();
+    fakes.store.get = () => Promise.reject(new Error('IndexedDB blocked'));
+    useFakes(fakes);
+    const app = create(() => new MyApp());
+    await settle();
+    expect(app.rootPage).toBe('LoginPage');
+  });
+});
+
+describe('MyApp side menu', () => {
+  it('lists the four entries in order', () => {
+    const { app } = start();
+    expect(app.pages.map((p) => [p.title, p.icon, p.name])).toEqual([
+      ['Produtos', 'map', 'descobrir'],
+      ['Meus Pedidos', 'list-box', 'pedidos'],
+      ['Ajuda', 'help-circle', 'ajuda'],
+      ['Sobre', 'at', 'sobre'],
+    ]);
+  });
+
+  it.each([
+    ['descobrir', 'MainPage'],
+    ['pedidos', 'RequestsPage'],
+    ['ajuda', 'HelpPage'],
+    ['sobre', 'AboutPage'],
+  ])('openPage "%s" replaces the whole stack with %s', async (name, page) => {
+    const { fakes, app } = start({ userInfo: { id: 1 } });
+    await settle();
+    await fakes.navigation.push('MenuPage');
+    await fakes.navigation.push('MenuCartPage');
+    app.openPage(app.pages.find((p) => p.name === name)!);
+    await settle();
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual([page]);
+  });
+
+  it('openPage with an unknown name does nothing', async () => {
+    const { fakes, app } = start({ userInfo: { id: 1 } });
+    await settle();
+    const before = fakes.navigation.calls.length;
+    app.openPage({ title: 'X', component: 'MainPage', icon: 'map', name: 'outra' });
+    await settle();
+    expect(fakes.navigation.calls.length).toBe(before);
+  });
+
+  it('"Minha conta" makes ProfilePage the only screen', async () => {
+    const { fakes, app } = start({ userInfo: { id: 1 } });
+    await settle();
+    await fakes.navigation.push('MenuPage');
+    app.myProfile();
+    await settle();
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual(['ProfilePage']);
+  });
+});
+
+describe('MyApp deep links', () => {
+  async function started() {
+    const { fakes, app } = start({ userInfo: { id: 1 } });
+    app.ngAfterViewInit();
+    await settle();
+    await fakes.navigation.push('MenuPage');
+    return fakes;
+  }
+
+  it.each(['verdelar://app/restaurante', 'https://verdelar.com.br/restaurante', 'https://verdelar.com.br/restaurante/'])(
+    '%s pushes MainPage on top of what is shown',
+    async (url) => {
+      const fakes = await started();
+      fakes.deepLinks.open(url);
+      await settle();
+      expect(fakes.navigation.stack.map((s) => s.page)).toEqual(['MainPage', 'MenuPage', 'MainPage']);
+    },
+  );
+
+  it.each(['verdelar://app/pedidos', 'https://verdelar.com.br/', 'https://verdelar.com.br/restaurante/80', 'não é endereço'])(
+    '%s changes nothing',
+    async (url) => {
+      const fakes = await started();
+      const before = fakes.navigation.calls.length;
+      fakes.deepLinks.open(url);
+      await settle();
+      expect(fakes.navigation.calls.length).toBe(before);
+    },
+  );
+});
