@@ -1,16 +1,31 @@
 import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AddressService } from '../../providers/address-service/address.service';
 import { SideMenu } from '../../providers/navigation/side-menu';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { AddressFormComponent } from '../add-address/address-form.component';
+import { AddressFormPage } from '../add-address/address-form';
 
+/**
+ * The add-address form as the root screen of a user without an address: no close button and
+ * no side menu, so saving an address is the only way on.
+ */
 @Component({
   selector: 'page-add-address-forced',
   templateUrl: './add-address-forced.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './add-address-forced.page.scss',
+  providers: [AddressService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AddressFormComponent],
 })
-export class AddAddressForcedPage {
+export class AddAddressForcedPage extends AddressFormPage {
   private readonly sideMenu = inject(SideMenu);
 
   constructor() {
+    super();
     this.sideMenu.enable(false);
+  }
+
+  protected async saved(): Promise<void> {
+    await this.navigation.setRoot('MainPage');
+    await this.showSavedToast();
   }
 }

@@ -1,16 +1,37 @@
-import { Component, inject } from '@angular/core';
-import { Navigation } from '../../providers/navigation/navigation';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { Component, OnDestroy } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AddressService } from '../../providers/address-service/address.service';
+import { APP_TOAST_MS } from '../../providers/ui/ui';
+import { AddressFormComponent } from './address-form.component';
+import { AddressFormPage } from './address-form';
 
+addIcons({ close });
+
+/** The add-address form as a modal: opened by the address list and the chooser. */
 @Component({
   selector: 'page-add-address',
   templateUrl: './add-address.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  providers: [AddressService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AddressFormComponent],
 })
-export class AddAddressPage {
-  private readonly navigation = inject(Navigation);
+export class AddAddressPage extends AddressFormPage implements OnDestroy {
+  // Once closed (by us or by the device), a late close must not dismiss the modal beneath.
+  private open = true;
 
-  protected close(): void {
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
     void this.navigation.closeModal();
+  }
+
+  ngOnDestroy(): void {
+    this.open = false;
+  }
+
+  protected async saved(): Promise<void> {
+    await this.showSavedToast();
+    setTimeout(() => this.close(), APP_TOAST_MS);
   }
 }

@@ -1,16 +1,71 @@
-import { Component, inject } from '@angular/core';
-import { Navigation } from '../../providers/navigation/navigation';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, close } from 'ionicons/icons';
+import { Address } from '../../providers/address-service/address';
+import { AddressService } from '../../providers/address-service/address.service';
+import { StoreKeys } from '../../providers/store/store';
+import { AddressEntryComponent } from '../my-address/address-entry.component';
+import { AddressListPage } from '../my-address/address-list';
+import { closeByDeviceThrough } from './close-by-device';
 
+addIcons({ add, close });
+
+/** What the chooser hands its opener. */
+export interface ChooseAddressResult {
+  isChanged: boolean;
+}
+
+/** Picks the current place among the saved addresses (a modal). */
 @Component({
   selector: 'page-choose-address',
   templateUrl: './choose-address.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  styleUrl: './choose-address.page.scss',
+  providers: [AddressService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent],
 })
-export class ChooseAddressPage {
-  private readonly navigation = inject(Navigation);
+export class ChooseAddressPage extends AddressListPage implements AfterViewInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
-  protected close(): void {
-    void this.navigation.closeModal();
+  private closing = false;
+
+  ngAfterViewInit(): void {
+    if (this.host) closeByDeviceThrough(this.host.nativeElement, () => void this.dismiss(false));
+  }
+
+  /** Stores the tapped entry, exactly as served, as the current place and closes. */
+  async choose(address: Address): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    await this.store.set(StoreKeys.currentPlace, address);
+    await this.closeWith(true);
+  }
+
+  /** The close button (and the device's back button): nothing chosen. */
+  async dismiss(isChanged: boolean): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    await this.closeWith(isChanged);
+  }
+
+  // Runs once per screen: a second close would dismiss whatever modal lies beneath.
+  private async closeWith(isChanged: boolean): Promise<void> {
+    const overlay = await this.ui.loading('Carregando...');
+    const result: ChooseAddressResult = { isChanged };
+    try {
+      await this.navigation.closeModal(result);
+    } finally {
+      await overlay.dismiss();
+    }
   }
 }

@@ -1,9 +1,46 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trashOutline } from 'ionicons/icons';
+import { Address } from '../../providers/address-service/address';
+import { AddressService } from '../../providers/address-service/address.service';
+import { SERVER_TOAST_MS } from '../../providers/ui/ui';
+import { AddressEntryComponent } from './address-entry.component';
+import { AddressListPage } from './address-list';
 
+addIcons({ add, 'trash-outline': trashOutline });
+
+/** The account's saved addresses: list, delete, add. */
 @Component({
   selector: 'page-my-address',
   templateUrl: './my-address.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './my-address.page.scss',
+  providers: [AddressService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent],
 })
-export class MyAddressPage {}
+export class MyAddressPage extends AddressListPage {
+
+  async deleteAddress(address: Address): Promise<void> {
+    const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
+    if (!confirmed) return;
+    const reply = await this.addressService.removeUserAddress(address.id);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    void this.loadAddress();
+    await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
+  }
+}

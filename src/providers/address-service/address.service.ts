@@ -13,9 +13,12 @@ export class AddressService {
     return this.api.get<Address[]>(`users/address/getByUserId/${userId}`, 'Carregando...');
   }
 
-  /** Looks the CEP up on the CEP service itself (its reply is not an envelope). */
+  /**
+   * Looks the CEP up on the CEP service itself (its reply is not an envelope). The typed text
+   * goes as one path segment, encoded, so it can't reach another path of that service.
+   */
   searchCep(cep: string) {
-    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${cep}/json`, 'Carregando...');
+    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...');
   }
 
   addAddress(userId: Id, form: AddressForm) {

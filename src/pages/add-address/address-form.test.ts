@@ -1,0 +1,266 @@
+import { Type } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AddressService } from '../../providers/address-service/address.service';
+import { ConfigService } from '../../providers/config/config.service';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { AddAddressForcedPage } from '../add-address-forced/add-address-forced.page';
+import { AddAddressPage } from './add-address.page';
+import { AddressFormPage } from './address-form';
+import { cepValidator } from './cep-validator';
+
+const user = { id: 7, name: 'Ana' };
+const se = { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' };
+const cepPath = /\/ws\/[^/]*\/json$/;
+
+function open<P extends AddressFormPage>(screen: Type<P>, fakes = new Fakes({ userInfo: user })) {
+  useFakes(fakes, [AddressService]);
+  const page = create(() => new screen());
+  return { fakes, page };
+}
+
+async function typeCep(page: AddressFormPage, cep: string) {
+  page.form.controls.cep.setValue(cep);
+  await page.searchCep();
+  await settle();
+}
+
+function lookups(fakes: Fakes) {
+  return fakes.http.sent.filter((r) => cepPath.test(r.url));
+}
+
+function fill(page: AddressFormPage, values: Partial<Record<keyof AddressFormPage['addData'], string>>) {
+  page.form.patchValue(values);
+}
+
+describe('cepValidator', () => {
+  it.each([
+    ['01001000', null],
+    ['0100100', { invalidCep: true }],
+    ['010010000', { invalidCep: true }],
+    ['01001-00', { invalidCep: true }],
+    ['0100100a', { invalidCep: true }],
+    [' 1001000', { invalidCep: true }],
+    ['', { invalidCep: true }],
+  ])('%j gives %j', (text, errors) => {
+    expect(cepValidator(new FormControl(text))).toEqual(errors);
+  });
+});
+
+describe('CEP lookup', () => {
+  it.each(['', '0100100', '010010001'])('a CEP text %j sends nothing and changes nothing', async (cep) => {
+    const { fakes, page } = open(AddAddressPage);
+    await typeCep(page, cep);
+    expect(fakes.http.sent).toEqual([]);
+    expect(page.cepOk).toBe(false);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('every key release at 8 characters sends a lookup, even with the text unchanged', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(cepPath, se);
+    await typeCep(page, '01001000');
+    await page.searchCep();
+    await page.searchCep();
+    const cepUrl = create(() => new ConfigService()).config.cepUrl;
+    expect(lookups(fakes).map((r) => r.url)).toEqual(Array(3).fill(`${cepUrl}ws/01001000/json`));
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...', 'Carregando...', 'Carregando...']);
+  });
+
+  it('a found CEP shows the details and replaces a street the user typed', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(cepPath, se);
+    fill(page, { address: 'Rua que digitei', number: '10' });
+    await typeCep(page, '01001000');
+    expect(page.cepOk).toBe(true);
+    expect(page.addData).toEqual({ cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', uf: 'SP' });
+  });
+
+  it.each([true, 'true'])('an "erro": %j reply hides the details, keeps their values and says "CEP não encontrado!"', async (erro) => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(/\/ws\/01001000\/json$/, se).json(/\/ws\/99999999\/json$/, { erro });
+    await typeCep(page, '01001000');
+    fill(page, { number: '10' });
+    await typeCep(page, '99999999');
+    expect(page.cepOk).toBe(false);
+    expect(page.addData).toMatchObject({ address: 'Praça da Sé', number: '10', district: 'Sé', city: 'São Paulo', uf: 'SP' });
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'CEP não encontrado!', button: 'OK' }]);
+  });
+
+  it('a transport failure leaves cepOk and the fields as they were, with only the connection alert', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(/\/ws\/01001000\/json$/, se).reply(/\/ws\/20040002\/json$/, 'unreachable');
+    await typeCep(page, '01001000');
+    const before = page.addData;
+    page.form.controls.cep.setValue('20040002');
+    void page.searchCep();
+    await settle();
+    expect(page.cepOk).toBe(true);
+    expect(page.addData).toEqual({ ...before, cep: '20040002' });
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([
+      'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
+    ]);
+  });
+
+  it('a lookup without a district leaves the form invalid', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(cepPath, { ...se, bairro: '' });
+    await typeCep(page, '01001000');
+    fill(page, { number: '10' });
+    expect(page.cepOk).toBe(true);
+    expect(page.form.invalid).toBe(true);
+    expect(page.form.controls.district.invalid).toBe(true);
+  });
+
+  it('"Não sabe seu cep?" opens the postal search page in the system browser', () => {
+    const { fakes, page } = open(AddAddressPage);
+    page.launch();
+    expect(fakes.browser.opened).toHaveLength(1);
+    expect(new URL(fakes.browser.opened[0]).pathname).toBe('/sistemas/buscacep/');
+  });
+});
+
+describe('saving an address', () => {
+  const complete = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', uf: 'SP' };
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['cep', 'address', 'number', 'district', 'city'] as const)(
+    'with an empty %s says "Preencha todos os campos!" and sends nothing',
+    async (field) => {
+      const { fakes, page } = open(AddAddressPage);
+      fill(page, { ...complete, [field]: '' });
+      await page.save();
+      expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'Preencha todos os campos!', button: 'OK' }]);
+      expect(fakes.http.sent).toEqual([]);
+    },
+  );
+
+  it('sends the model for the stored user, the state code as `state` and an empty complement as ""', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json('users/address/addUserAddress/7', { error: false, message: 'ok' });
+    fill(page, complete);
+    await page.save();
+    expect(fakes.http.lastBody('users/address/addUserAddress/7')).toEqual({
+      cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP',
+    });
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Salvando alterações...']);
+  });
+
+  it('a refusal shows the backend message and keeps what was typed', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json('users/address/addUserAddress/7', { error: true, message: 'Endereço fora da área de entrega' });
+    fill(page, complete);
+    await page.save();
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'Endereço fora da área de entrega', button: 'OK' }]);
+    expect(page.addData).toEqual(complete);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+
+  it('the modal empties the form, shows the toast and closes once the toast has gone', async () => {
+    vi.useFakeTimers();
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json('users/address/addUserAddress/7', { error: false, message: 'Endereço salvo' });
+    fill(page, complete);
+    await page.save();
+    expect(page.addData).toEqual({ cep: '', address: '', number: '', district: '', complement: '', city: '', uf: '' });
+    expect(page.form.invalid).toBe(true);
+    expect(fakes.ui.toasts).toEqual([{ message: 'Endereço cadastrado com sucesso!', duration: 1000, position: 'bottom' }]);
+    vi.advanceTimersByTime(999);
+    expect(fakes.navigation.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fakes.navigation.calls).toEqual([['closeModal', undefined]]);
+  });
+
+  it('a modal closed during the toast is not closed a second time', async () => {
+    vi.useFakeTimers();
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json('users/address/addUserAddress/7', { error: false, message: '' });
+    fill(page, complete);
+    await page.save();
+    page.close();
+    vi.advanceTimersByTime(1000);
+    expect(fakes.navigation.calls).toEqual([['closeModal', undefined]]);
+  });
+
+  it('the forced screen makes the home screen the root, then shows the toast', async () => {
+    const { fakes, page } = open(AddAddressForcedPage);
+    const order: string[] = [];
+    const setRoot = fakes.navigation.setRoot.bind(fakes.navigation);
+    fakes.navigation.setRoot = async (p, params) => (await setRoot(p, params), void order.push(`root ${p}`));
+    const toast = fakes.ui.toast.bind(fakes.ui);
+    fakes.ui.toast = async (m, o) => (await toast(m, o), void order.push(`toast ${m}`));
+    fakes.http.json('users/address/addUserAddress/7', { error: false, message: '' });
+    fill(page, complete);
+    await page.save();
+    expect(order).toEqual(['root MainPage', 'toast Endereço cadastrado com sucesso!']);
+    expect(fakes.ui.toasts[0]).toMatchObject({ duration: 1000, position: 'bottom' });
+  });
+});
+
+describe('add-address screens on screen', () => {
+  async function render<P extends AddressFormPage>(screen: Type<P>, reply: object = se) {
+    const fakes = new Fakes({ userInfo: user });
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    fakes.http.json(cepPath, reply);
+    const fixture = TestBed.createComponent(screen);
+    fixture.detectChanges();
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    const release = async (cep: string) => {
+      fixture.componentInstance.form.controls.cep.setValue(cep);
+      el.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: '0' }));
+      await settle(5);
+      fixture.detectChanges();
+    };
+    const labels = () => Array.from(el.querySelectorAll('ion-input')).map((i) => i.getAttribute('label'));
+    const saveButton = () => Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Salvar') as HTMLIonButtonElement;
+    return { fakes, fixture, el, release, labels, saveButton };
+  }
+
+  it('shows the details only after a found CEP, district and city read-only, and never the state', async () => {
+    const { el, release, labels } = await render(AddAddressPage);
+    expect(labels()).toEqual(['CEP']);
+    await release('01001000');
+    expect(labels()).toEqual(['CEP', 'Endereço', 'Número', 'Complemento (ex: apto, quadra)', 'Bairro', 'Cidade']);
+    const readOnly = Array.from(el.querySelectorAll('ion-input')).filter((i) => (i as HTMLIonInputElement).readonly);
+    expect(readOnly.map((i) => i.getAttribute('label'))).toEqual(['Bairro', 'Cidade']);
+    const values = Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).value);
+    expect(values).not.toContain('SP');
+    expect(el.textContent).not.toContain('SP');
+  });
+
+  it('"Salvar" stays disabled when the found CEP has no district, and enables with one', async () => {
+    const empty = await render(AddAddressPage, { ...se, bairro: '' });
+    await empty.release('01001000');
+    empty.fixture.componentInstance.form.patchValue({ number: '10' });
+    empty.fixture.detectChanges();
+    expect(empty.saveButton().disabled).toBe(true);
+
+    TestBed.resetTestingModule();
+    const found = await render(AddAddressPage);
+    await found.release('0100100');
+    expect(found.fakes.http.sent).toEqual([]);
+    await found.release('01001000');
+    found.fixture.componentInstance.form.patchValue({ number: '10' });
+    found.fixture.detectChanges();
+    expect(found.saveButton().disabled).toBe(false);
+  });
+
+  it('the forced screen has its own title and texts, no close button, and turns the side menu off', async () => {
+    const { el, fakes } = await render(AddAddressForcedPage);
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Procure em seu endereço');
+    expect(el.querySelector('h1')?.textContent).toBe('Comece a pedir agora mesmo!');
+    expect(el.textContent).toContain('Adicione seu endereço para continuar:');
+    expect(el.querySelector('ion-icon[name="close"]')).toBeNull();
+    expect(fakes.sideMenu.switches).toEqual([false]);
+  });
+
+  it('the modal has the title "Novo endereço" and a named close button', async () => {
+    const { el, fakes } = await render(AddAddressPage);
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Novo endereço');
+    (el.querySelector('ion-icon[name="close"]')!.closest('ion-button') as HTMLElement).click();
+    expect(fakes.navigation.calls).toEqual([['closeModal', undefined]]);
+  });
+});

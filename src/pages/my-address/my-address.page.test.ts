@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AddressService } from '../../providers/address-service/address.service';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { ChooseAddressPage } from '../choose-address/choose-address.page';
+import { MyAddressPage } from './my-address.page';
+
+const user = { id: 7 };
+const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP', lat: -23.55 };
+const work = { id: '32', cep: '20040002', address: 'Rua da Assembleia', number: '5', district: 'Centro', complement: 'sala 2', city: 'Rio de Janeiro' };
+const listPath = 'users/address/getByUserId/7';
+
+function open<P>(screen: new () => P, contents: Record<string, unknown> = { userInfo: user }) {
+  const fakes = useFakes(new Fakes(contents), [AddressService]);
+  const page = create(() => new screen());
+  return { fakes, page };
+}
+
+function listRequests(fakes: Fakes) {
+  return fakes.http.sent.filter((r) => r.url.endsWith(listPath)).length;
+}
+
+describe.each([
+  ['MyAddressPage', MyAddressPage],
+  ['ChooseAddressPage', ChooseAddressPage],
+] as const)('%s list', (_, screen) => {
+  it('loads the list once on creation, under "Carregando...", as served', async () => {
+    const { fakes, page } = open<MyAddressPage | ChooseAddressPage>(screen);
+    fakes.http.json(listPath, { error: false, message: '', data: [home, work] });
+    await settle();
+    expect(listRequests(fakes)).toBe(1);
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...']);
+    expect(page.addresses).toEqual([home, work]);
+  });
+
+  it('holds no list after a refusal, and keeps the earlier list after a connection failure', async () => {
+    const { fakes, page } = open<MyAddressPage | ChooseAddressPage>(screen);
+    let answer: 'list' | 'refuse' | 'drop' = 'list';
+    fakes.http.reply(listPath, () =>
+      answer === 'drop' ? 'unreachable' : { status: 200, text: JSON.stringify(answer === 'list' ? { error: false, message: '', data: [home] } : { error: true, message: 'Nenhum endereço' }) },
+    );
+    await settle();
+    answer = 'drop';
+    void page.loadAddress();
+    await settle();
+    expect(page.addresses).toEqual([home]);
+    answer = 'refuse';
+    await page.loadAddress();
+    expect(page.addresses).toBeUndefined();
+    expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
+  });
+
+  it('loads the list again when the add modal closes, saved or not, and leaves "currentPlace" alone', async () => {
+    const { fakes, page } = open<MyAddressPage | ChooseAddressPage>(screen, { userInfo: user, currentPlace: work });
+    fakes.http.json(listPath, { error: false, message: '', data: [home] });
+    await settle();
+    await page.addAddress();
+    expect(fakes.navigation.calls).toEqual([['openModal', 'AddAddressPage', undefined]]);
+    expect(listRequests(fakes)).toBe(2);
+    expect(fakes.store.peek('currentPlace')).toEqual(work);
+  });
+});
+
+describe('MyAddressPage delete', () => {
+  async function withList(answer: object | 'unreachable') {
+    const opened = open(MyAddressPage, { userInfo: user, currentPlace: home });
+    opened.fakes.http.json(listPath, { error: false, message: '', data: [home, work] });
+    if (answer === 'unreachable') opened.fakes.http.reply('users/address/deleteById/31', 'unreachable');
+    else opened.fakes.http.json('users/address/deleteById/31', answer);
+    await settle();
+    return opened;
+  }
+
+  it('asks first; "Cancelar" sends nothing', async () => {
+    const { fakes, page } = await withList({ error: false, message: '' });
+    fakes.ui.confirmAnswer = false;
+    await page.deleteAddress(home);
+    expect(fakes.ui.confirms).toEqual([{ title: 'Excluir endereço', message: 'Você tem certeza que deseja excluir?', action: 'Excluir' }]);
+    expect(fakes.http.sent.some((r) => r.url.includes('deleteById'))).toBe(false);
+  });
+
+  it('deletes, reloads the list, shows the backend message and leaves the current place unchanged', async () => {
+    const { fakes, page } = await withList({ error: false, message: 'Endereço excluído' });
+    await page.deleteAddress(home);
+    await settle();
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...', 'Excluindo...', 'Carregando...']);
+    expect(listRequests(fakes)).toBe(2);
+    expect(fakes.ui.toasts).toEqual([{ message: 'Endereço excluído', duration: 2000, position: 'bottom' }]);
+    expect(fakes.store.peek('currentPlace')).toEqual(home);
+  });
+
+  it.each([
+    ['a refusal shows its message', { error: true, message: 'Endereço em uso' }, ['Endereço em uso']],
+    ['a connection failure shows the connection alert', 'unreachable' as const, ['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']],
+  ])('%s and keeps the list', async (_, answer, alerts) => {
+    const { fakes, page } = await withList(answer);
+    void page.deleteAddress(home);
+    await settle();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(alerts);
+    expect(listRequests(fakes)).toBe(1);
+    expect(page.addresses).toEqual([home, work]);
+    expect(fakes.ui.toasts).toEqual([]);
+  });
+});
+
+describe('address list on screen', () => {
+  async function render(reply: object | 'hang') {
+    const fakes = new Fakes({ userInfo: user });
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    if (reply === 'hang') fakes.http.reply(listPath, 'hang');
+    else fakes.http.json(listPath, reply);
+    const fixture = TestBed.createComponent(MyAddressPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return { fakes, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const entries = (el: HTMLElement) =>
+    Array.from(el.querySelectorAll('app-address-entry')).map((e) =>
+      Array.from(e.querySelectorAll('h2, p')).map((line) => line.textContent?.trim()),
+    );
+
+  it('shows each address in three lines, the complement only when there is one', async () => {
+    const { el } = await render({ error: false, message: '', data: [home, work] });
+    expect(entries(el)).toEqual([
+      ['Praça da Sé, 10', 'Sé', 'São Paulo - 01001000'],
+      ['Rua da Assembleia, 5', 'Centro - sala 2', 'Rio de Janeiro - 20040002'],
+    ]);
+    // Ionic hands a button's aria-label on to its inner button.
+    const names = Array.from(el.querySelectorAll('ion-button')).map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'));
+    expect(names).toEqual(['Adicionar endereço', 'Excluir Praça da Sé, 10', 'Excluir Rua da Assembleia, 5']);
+  });
+
+  it.each([
+    ['while the first load runs', 'hang' as const, true],
+    ['after a refusal', { error: true, message: 'Nenhum endereço' }, true],
+    ['for an empty list', { error: false, message: '', data: [] }, false],
+  ])('%s the empty text shows: %s', async (_, reply, shown) => {
+    const { el } = await render(reply);
+    expect(el.textContent?.includes('Você não possui nenhum endereço cadastrado.')).toBe(shown);
+    expect(entries(el)).toEqual([]);
+  });
+});
