@@ -1,0 +1,42 @@
+import type { Amount } from '../shop-service/shop';
+
+/** Optional sign, digits with at most one point, optional exponent, after leading white space. */
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/**
+ * Reads an amount as the backend serves it: a number as it is, a text by its longest leading
+ * decimal number ("12.90" and " 7.5abc" read, "1,50" reads as 1, "R$ 5" as NaN).
+ */
+export function readAmount(value: Amount | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[1]) : NaN;
+}
+
+/**
+ * The money text of an amount, without a currency sign: two decimals rounded on the exact
+ * double value with halves away from zero (0.125 gives 0,13; 1.005, stored just below the half,
+ * gives 1,00), and commas both between thousands and before the decimals (1234.5 gives 1,234,50).
+ */
+export function formatPrice(value: Amount | null | undefined): string {
+  const amount = readAmount(value);
+  if (!Number.isFinite(amount)) return String(amount);
+  // toFixed rounds the exact binary value, taking the larger magnitude on a tie; past 1e21 it
+  // switches to exponent form, where the value is a whole number anyway.
+  let text = Math.abs(amount) < 1e21 ? Math.abs(amount).toFixed(2) : `${BigInt(Math.abs(amount))}.00`;
+  // A value that rounds to nothing is no longer negative.
+  if (amount < 0 && /[1-9]/.test(text)) text = `-${text}`;
+  const [whole, decimals] = text.split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')},${decimals}`;
+}
+
+/** The money text of a line's total: unit price × quantity (a "0.600" quantity counts as 0.6). */
+export function totalPriceProduct(unitPrice: Amount, quantity: Amount): string {
+  return formatPrice(readAmount(unitPrice) * readAmount(quantity));
+}
+
+/** A total as written on screen: "R$ " before the money text. */
+export function moneyText(value: Amount): string {
+  return `R$ ${formatPrice(value)}`;
+}
