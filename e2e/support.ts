@@ -48,49 +48,25 @@ export async function newCustomer(
   return { ...reply.data, email, password };
 }
 
-/**
- * Writes entries into the app's store as it keeps them in a browser (IndexedDB "__quelpo_db",
- * object store "_ionickv"), then reloads so the app starts with them.
- */
+/** Where the app's store keeps a key in the browser (localforage's localStorage driver). */
+const storeKey = (key: string) => `__quelpo_db/_ionickv/${key}`;
+
+/** Writes entries into the app's store as the browser keeps it, then reloads so the app starts with them. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.goto('/');
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('__quelpo_db');
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains('_ionickv')) open.result.createObjectStore('_ionickv');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
+  await page.evaluate(
+    ({ values, prefix }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { values: entries, prefix: storeKey('') },
+  );
   await page.reload();
 }
 
 /** Reads one entry of the app's store in the browser. */
 export async function readStore<T = unknown>(page: Page, key: string): Promise<T | undefined> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('__quelpo_db');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    if (!db.objectStoreNames.contains('_ionickv')) return undefined;
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return (value ?? undefined) as never;
-  }, key);
+  const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key));
+  return text === null ? undefined : (JSON.parse(text) as T);
 }
 
 /** Saves a screenshot of the phone screen under test-results/screens/<name>.png. */

@@ -1,32 +1,18 @@
 import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { at, helpCircle, listCircle, map, personCircle } from 'ionicons/icons';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
 import { DeviceStatusBar } from '../providers/device/status-bar';
 import { SystemAlert } from '../providers/device/system-alert';
-import { IonicNavigation, NavElement } from '../providers/navigation/ionic-navigation';
+import { IonicNavigation, IonicSideMenu, NavElement } from '../providers/navigation/ionic-navigation';
 import { Navigation, PageName } from '../providers/navigation/navigation';
 import { Push } from '../providers/push/push';
 import { Store, StoreKeys } from '../providers/store/store';
 import { isSignedIn } from '../providers/store/user-info';
 import { Ui } from '../providers/ui/ui';
+import { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
   title: string;
@@ -38,14 +24,10 @@ export interface MenuEntry {
 /** The one deep link: it opens the home screen on top of what is shown. */
 export const DEEP_LINK_ROUTES: Readonly<Record<string, PageName>> = { '/restaurante': 'MainPage' };
 
-// The menu's icon names, drawn with today's ionicons.
-addIcons({ map, 'list-box': listCircle, 'help-circle': helpCircle, at, contact: personCircle });
-
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonFooter, IonNav],
+  imports: [IonApp, IonNav, SideMenuComponent],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);
@@ -58,10 +40,12 @@ export class MyApp implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinks);
   private readonly systemAlert = inject(SystemAlert);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
+  protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
 
   @ViewChild('navChild', { read: ElementRef }) navChild?: ElementRef<NavElement & HTMLElement>;
 
   rootPage?: PageName;
+  menuReady = false;
   readonly pages: MenuEntry[] = [
     { title: 'Produtos', component: 'MainPage', icon: 'map', name: 'descobrir' },
     { title: 'Meus Pedidos', component: 'RequestsPage', icon: 'list-box', name: 'pedidos' },
@@ -106,7 +90,8 @@ export class MyApp implements AfterViewInit {
   private async chooseRootPage(): Promise<void> {
     // A store that can't be read counts as signed out.
     const user = await this.store.get(StoreKeys.userInfo).catch(() => undefined);
-    const overlay = await this.ui.loading('Carregando...');
+    // The root screen is set up while the overlay animates in.
+    const overlay = this.ui.loading('Carregando...');
     if (isSignedIn(user)) {
       this.push.enable((result) => this.systemAlert.show(JSON.stringify(result)));
       this.rootPage = 'MainPage';
@@ -114,7 +99,8 @@ export class MyApp implements AfterViewInit {
       this.rootPage = 'LoginPage';
     }
     await this.navigation.setRoot(this.rootPage);
-    await overlay.dismiss();
+    await (await overlay).dismiss();
+    this.menuReady = true;
   }
 
   private routeDeepLinks(): void {

@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideDevice } from '../providers/device/device.providers';
 import { IonicNavigation, IonicSideMenu } from '../providers/navigation/ionic-navigation';
 import { Navigation } from '../providers/navigation/navigation';
@@ -18,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: Ui, useClass: IonicUi },
     IonicNavigation,
     { provide: Navigation, useExisting: IonicNavigation },
-    { provide: SideMenu, useClass: IonicSideMenu },
+    IonicSideMenu,
+    { provide: SideMenu, useExisting: IonicSideMenu },
   ],
 };

@@ -53,6 +53,12 @@ export class FakeNavigation extends Navigation {
     this.closedModals.push(result);
   }
 
+  readonly preloaded: PageName[] = [];
+
+  preload(...pages: PageName[]): void {
+    this.preloaded.push(...pages);
+  }
+
   /** The screen on top of the root stack. */
   get top(): FakeScreen | undefined {
     return this.stack[this.stack.length - 1];

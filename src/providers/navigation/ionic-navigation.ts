@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
 import { SideMenu } from './side-menu';
@@ -19,7 +19,9 @@ async function load(page: PageName): Promise<Type<unknown>> {
 
 @Injectable()
 export class IonicNavigation extends Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  // Modals come with the first one opened; the first screen doesn't need them.
+  private modalController?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   private attachNav!: (nav: NavElement) => void;
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
 
@@ -51,22 +53,35 @@ export class IonicNavigation extends Navigation {
   }
 
   async openModal<R>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined> {
-    const modal = await this.modals.create({ component: await load(page), componentProps: params });
+    const [modals, component] = await Promise.all([this.modals(), load(page)]);
+    const modal = await modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onWillDismiss<R>();
     return data;
   }
 
   async closeModal(result?: unknown): Promise<void> {
-    await this.modals.dismiss(result);
+    await (await this.modals()).dismiss(result);
+  }
+
+  private modals() {
+    this.modalController ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    return this.modalController;
+  }
+
+  preload(...pages: PageName[]): void {
+    for (const page of pages) void load(page).catch(() => undefined);
   }
 }
 
 @Injectable()
 export class IonicSideMenu extends SideMenu {
   private readonly menus = inject(MenuController);
+  /** The switch's position, also for a menu that is only drawn later (the shell binds it). */
+  enabled = true;
 
   enable(on: boolean): void {
+    this.enabled = on;
     void this.menus.enable(on);
   }
 

@@ -20,4 +20,6 @@ export abstract class Navigation {
   abstract openModal<R = unknown>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined>;
   /** Closes the top modal screen, handing `result` to its opener. */
   abstract closeModal(result?: unknown): Promise<void>;
+  /** Starts loading screens' code ahead of their opening. */
+  abstract preload(...pages: PageName[]): void;
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A blocking progress overlay that is already on screen. */
 export interface Overlay {
@@ -29,20 +29,35 @@ export abstract class Ui {
   abstract loading(text: string): Promise<Overlay>;
 }
 
+/**
+ * Ionic's overlays. Alerts and toasts load with their first use: the first screen only needs
+ * the progress overlay, and every kilobyte less is sooner on a slow phone.
+ */
 @Injectable()
 export class IonicUi extends Ui {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
+  private alertLoader?: Promise<import('@ionic/angular/alert-controller').AlertController>;
+  private toastLoader?: Promise<import('@ionic/angular/toast-controller').ToastController>;
+
+  private get alertController() {
+    this.alertLoader ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    return this.alertLoader;
+  }
+
+  private get toastController() {
+    this.toastLoader ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.toastLoader;
+  }
 
   async alert(title: string, message: string, button = 'OK'): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: [button] });
+    const alert = await (await this.alertController).create({ header: title, message, buttons: [button] });
     await alert.present();
     await alert.onDidDismiss();
   }
 
   async confirm(title: string, message: string, action: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alertController).create({
       header: title,
       message,
       buttons: [
@@ -56,7 +71,7 @@ export class IonicUi extends Ui {
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toastController).create({
       message,
       duration: options.duration ?? (options.closeButtonText ? 0 : APP_TOAST_MS),
       position: options.position ?? 'bottom',
