@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonAvatar,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowUp, storefront } from 'ionicons/icons';
+import { formatPrice } from '../../providers/cart/money';
+import { ConfigService } from '../../providers/config/config.service';
+import { Navigation } from '../../providers/navigation/navigation';
+import { OrderRequest } from '../../providers/requests-service/order-request';
+import { RequestsService } from '../../providers/requests-service/requests.service';
+import { readSignedInUser } from '../../providers/store/user-info';
+import { Store } from '../../providers/store/store';
+import { RequestGroups, groupOf } from './request-status';
+
+addIcons({ 'arrow-up': arrowUp, storefront });
+
+export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
+
+/** The served picture path as a full address; an empty or missing path stays as it is. */
+function withBase(base: string, photo: unknown): unknown {
+  return typeof photo === 'string' && photo !== '' ? base + photo : photo;
+}
 
 @Component({
   selector: 'page-requests',
   templateUrl: './requests.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './requests.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    NgTemplateOutlet,
+  ],
+  providers: [RequestsService],
 })
-export class RequestsPage {}
+export class RequestsPage implements OnInit {
+  private readonly requestsService = inject(RequestsService);
+  private readonly store = inject(Store);
+  private readonly navigation = inject(Navigation);
+  private readonly config = inject(ConfigService);
+
+  requests?: OrderRequest[] | null;
+  r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
+  helperMessage = NO_REQUESTS_TEXT;
+
+  protected readonly formatPrice = formatPrice;
+
+  ngOnInit(): void {
+    void this.loadRequests();
+  }
+
+  /** True once a load has brought a list, even an empty one. */
+  get hasList(): boolean {
+    return Array.isArray(this.requests);
+  }
+
+  async loadRequests(): Promise<void> {
+    const user = await readSignedInUser(this.store);
+    if (!user) return;
+    const reply = await this.requestsService.loadUserRequests(user.id);
+    this.requests = reply?.data;
+    if (reply?.error && typeof reply.message === 'string' && reply.message !== '') this.helperMessage = reply.message;
+    this.completePhotos();
+    this.organizeRequests();
+  }
+
+  organizeRequests(): void {
+    this.r = { running: [], finalizados: [], cancelados: [] };
+    if (!Array.isArray(this.requests)) return;
+    for (const order of this.requests) {
+      const group = order ? groupOf(order.status) : undefined;
+      if (group) this.r[group].push(order);
+    }
+  }
+
+  /** The pull indicator closes at once; the load's own overlay covers the wait. */
+  refreshItems(event: { target: { complete(): unknown } }): void {
+    void this.loadRequests();
+    void event.target.complete();
+  }
+
+  openRequest(order: OrderRequest): void {
+    void this.navigation.push('RequestDetailsPage', { request: order });
+  }
+
+  // Each load brings fresh records, so the base goes in front of the served paths exactly once.
+  private completePhotos(): void {
+    if (!Array.isArray(this.requests)) return;
+    const base = this.config.config.apiUrl2;
+    for (const order of this.requests) {
+      if (order?.restaurante) order.restaurante.photo = withBase(base, order.restaurante.photo) as string;
+      for (const item of Array.isArray(order?.itens) ? order.itens : []) {
+        if (item?.product) item.product.photo = withBase(base, item.product.photo) as string;
+      }
+    }
+  }
+}

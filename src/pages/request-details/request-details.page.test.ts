@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
+import { RequestsService } from '../../providers/requests-service/requests.service';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { RequestDetailsPage } from './request-details.page';
+
+const A = { id: 1, name: 'A', price: '2.50', qtd: 2 };
+const B = { id: 2, name: 'B', price: 0, qtd: 1 };
+const C = { id: 3, name: 'C', price: 5, qtd: 1, multiple: false };
+
+function item(complementos: OrderItem['complementos'], extra: Partial<OrderItem> = {}): OrderItem {
+  return {
+    product: { name: 'Salada', photo: 'http://x/p.png', price: '30.00', priceFormatted: 'R$ 30,00' },
+    unidade: 'UN',
+    quantidade: 2,
+    complementos,
+    ...extra,
+  };
+}
+
+function order(status: unknown, itens: OrderItem[] = [item('[]')], extra: Partial<OrderRequest> = {}): OrderRequest {
+  return {
+    id: 31,
+    codigo: 'X7K2',
+    restaurante_id: 80,
+    restaurante: { name: 'Verdelar', photo: 'http://x/s.png' },
+    status: status as number,
+    statusText: 'Aguardando confirmação',
+    dataFormatada: '12/03/2025 18:40',
+    preco: '99.90',
+    freteFormatado: 'R$ 4,99',
+    metodo_pagamento: { nome: 'Dinheiro' },
+    endereco: { endereco: 'Praça da Sé', numero: '10', bairro: 'Sé', complemento: '', cidade: 'São Paulo', cep: '01001-000' },
+    itens,
+    ...extra,
+  };
+}
+
+function open(request: OrderRequest) {
+  const fakes = useFakes(undefined, [RequestsService]);
+  const page = create(() => new RequestDetailsPage());
+  page.request = request;
+  page.ngOnInit();
+  return { fakes, page };
+}
+
+describe('RequestDetailsPage pricing and option text', () => {
+  it('an item whose options are the text "[]" has none and costs the product price', () => {
+    const { page } = open(order(1, [item('[]')]));
+    const [line] = page.items;
+    expect(line.complementos).toBe('[]');
+    expect(line.price).toBe(30);
+    expect(page.getListComplements(line.complementos)).toBe('');
+  });
+
+  it('options served as a JSON text are parsed once, priced per count and read in line form', () => {
+    const served = JSON.stringify([{ id: 0, value: [A, B] }, { id: 1, value: [C] }]);
+    const { page } = open(order(1, [item(served)]));
+    const [line] = page.items;
+    expect(Array.isArray(line.complementos)).toBe(true);
+    const parsed = line.complementos;
+    page.reloadPriceProducts();
+    expect(line.complementos).toBe(parsed);
+    // 30 + 2.50 × 2 + 5 × 1; B is free and adds nothing.
+    expect(line.price).toBe(40);
+    expect(page.getListComplements(line.complementos)).toBe('2x A (+R$2,50), 1x B, 1x C (+R$5,00)');
+  });
+
+  it.each([
+    ['counted once', 1, 32.5],
+    ['counted twice', 2, 35],
+    ['counted three times', 3, 37.5],
+  ])('an option %s adds its price that many times', (_, qtd, price) => {
+    const { page } = open(order(1, [item([{ id: 0, value: [{ ...A, qtd }] }])]));
+    expect(page.items[0].price).toBe(price);
+    expect(page.getListComplements(page.items[0].complementos)).toBe(`${qtd}x A (+R$2,50)`);
+  });
+
+  it.each([['{not json'], ['"just text"'], ['{"id":0}']])(
+    'a complementos text %s that is not a JSON list shows the item without options',
+    (text) => {
+      const { page } = open(order(1, [item(text)]));
+      expect(page.items[0].price).toBe(30);
+      expect(page.getListComplements(page.items[0].complementos)).toBe('');
+    },
+  );
+});
+
+describe('RequestDetailsPage cancellation', () => {
+  it.each([[0], [2], [3], [4], [5], ['2']])('an order in status %j offers no cancellation', (status) => {
+    expect(open(order(status)).page.cancellable).toBe(false);
+  });
+
+  it('asks the server to cancel that order and shows it cancelled on the same record', async () => {
+    const request = order('1');
+    const { fakes, page } = open(request);
+    expect(page.cancellable).toBe(true);
+    fakes.http.json('requests/cancelById/31/80', { error: false, message: 'Pedido cancelado', data: null });
+    await page.cancelarPedido();
+    expect(fakes.http.sent.map((r) => r.url)).toEqual([expect.stringMatching(/requests\/cancelById\/31\/80$/)]);
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...']);
+    expect(page.request).toBe(request);
+    expect([request.status, request.statusText]).toEqual([0, 'Cancelado']);
+    expect(page.cancellable).toBe(false);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it("a refusal answered with error true shows the server's message and changes nothing", async () => {
+    const request = order(1);
+    const { fakes, page } = open(request);
+    fakes.http.json('requests/cancelById/31/80', { error: true, message: 'O pedido já foi aceito pela loja.' });
+    await page.cancelarPedido();
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'O pedido já foi aceito pela loja.', button: 'OK' }]);
+    expect([request.status, request.statusText]).toEqual([1, 'Aguardando confirmação']);
+    expect(page.cancellable).toBe(true);
+  });
+
+  it.each([
+    ['a JSON null reply', { status: 200, text: 'null' } as const],
+    ['a dropped connection', 'unreachable' as const],
+  ])('%s leaves the order as it was', async (_, answer) => {
+    const request = order(1);
+    const { fakes, page } = open(request);
+    fakes.http.reply('requests/cancelById/31/80', answer);
+    void page.cancelarPedido();
+    await settle();
+    expect([request.status, request.statusText]).toEqual([1, 'Aguardando confirmação']);
+  });
+});
+
+describe('RequestDetailsPage on screen', () => {
+  async function render(request: OrderRequest) {
+    const fakes = new Fakes();
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    const fixture = TestBed.createComponent(RequestDetailsPage);
+    fixture.componentRef.setInput('request', request);
+    fixture.detectChanges();
+    await settle();
+    return { fakes, fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const cancelButton = (el: HTMLElement) =>
+    Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.includes('Cancelar pedido'));
+
+  it('shows title, lines with options and note, fee, the served total, payment and address', async () => {
+    const lines = [
+      item(JSON.stringify([{ id: 0, value: [A, B] }]), { observacoes: 'sem cebola' }),
+      item('[]', { observacoes: '', quantidade: '0.5', unidade: 'KG' }),
+    ];
+    const { el } = await render(order(3, lines, { endereco: { endereco: 'Rua A', numero: '5', bairro: 'Centro', complemento: 'ap 2', cidade: 'Campinas', cep: '13010-000' } }));
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Pedido #X7K2');
+    const rows = Array.from(el.querySelectorAll('.item'));
+    expect(rows.map((r) => r.querySelector('.item-total')?.textContent?.trim())).toEqual(['R$ 70,00', 'R$ 15,00']);
+    expect(rows[0].querySelector('.item-options')?.textContent).toBe('2x A (+R$2,50), 1x B');
+    expect(rows[0].querySelector('.item-note')?.textContent).toBe('(sem cebola)');
+    expect(rows[1].querySelector('.item-options')).toBeNull();
+    expect(rows[1].querySelector('.item-note')).toBeNull();
+    expect(rows[1].textContent).toContain('Valor KG: R$ 30,00');
+    expect(rows[1].textContent).toContain('Quantidade: 0.5');
+    // The served total, not the sum of the lines plus the fee.
+    expect(el.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 99,90');
+    expect(el.querySelector('.fee')?.textContent).toBe('R$ 4,99');
+    expect(el.querySelector('.payment')?.textContent).toBe('Dinheiro');
+    const address = Array.from(el.querySelectorAll('.address span')).map((s) => s.textContent?.trim());
+    expect(address).toEqual(['Rua A, 5', 'Centro - ap 2', 'Campinas - 13010-000']);
+    expect(cancelButton(el)).toBeUndefined();
+  });
+
+  it('without an address or items, those blocks are left out', async () => {
+    const { el } = await render(order(5, [], { endereco: undefined }));
+    expect(el.textContent).not.toContain('Endereço de entrega');
+    expect(el.textContent).not.toContain('Produtos');
+    expect(el.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 99,90');
+  });
+
+  it('a cancellation answered without error shows "Cancelado" and hides the button', async () => {
+    const { fakes, fixture, el } = await render(order(1));
+    fakes.http.json('requests/cancelById/31/80', { error: false, message: '' });
+    (cancelButton(el) as HTMLElement).click();
+    await settle(5);
+    fixture.detectChanges();
+    expect(el.querySelector('.status')?.textContent?.trim()).toBe('Status: Cancelado');
+    expect(cancelButton(el)).toBeUndefined();
+  });
+});
