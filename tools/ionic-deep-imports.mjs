@@ -1,8 +1,9 @@
 // Rewrites imports from the '@ionic/angular' barrel into its per-component entry points
 // ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...). A barrel import
 // makes the bundler put every Ionic component used anywhere into the first screen's bundle.
-// Usage: node tools/ionic-deep-imports.mjs [--check] <files...>
-import { readFileSync, writeFileSync } from 'node:fs';
+// Usage: node tools/ionic-deep-imports.mjs [--check] <files or folders...>
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const special = {
   provideIonicAngular: 'provide',
@@ -24,10 +25,20 @@ export function subpathOf(name) {
   return undefined;
 }
 
+function* sources(path) {
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path)) yield* sources(join(path, entry));
+  } else if (path.endsWith('.ts')) {
+    yield path;
+  }
+}
+
 const check = process.argv.includes('--check');
 let bad = 0;
-for (const file of process.argv.slice(2).filter((a) => !a.startsWith('--'))) {
+const targets = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+for (const file of targets.flatMap((t) => [...sources(t)])) {
   const src = readFileSync(file, 'utf8');
+  const before = bad;
   const out = src.replace(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular';/g, (whole, isType, names) => {
     bad++;
     const list = names.split(',').map((n) => n.trim()).filter(Boolean);
@@ -45,9 +56,10 @@ for (const file of process.argv.slice(2).filter((a) => !a.startsWith('--'))) {
     if (types.length) lines.push(`import type { ${types.join(', ')} } from '@ionic/angular/common';`);
     return lines.join('\n');
   });
+  if (check && bad > before) console.error(`${file}: imports the '@ionic/angular' barrel`);
   if (!check && out !== src) writeFileSync(file, out);
 }
 if (check && bad) {
-  console.error(`${bad} import(s) from the '@ionic/angular' barrel; run node tools/ionic-deep-imports.mjs on them`);
+  console.error(`${bad} import(s) from the '@ionic/angular' barrel; run: node tools/ionic-deep-imports.mjs src`);
   process.exit(1);
 }
