@@ -1,9 +1,64 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { ProfileService } from '../../providers/profile-service/profile.service';
+import { Store, StoreKeys } from '../../providers/store/store';
+import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
+import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { passwordValidator } from '../../providers/validators/validators';
+
+function passwordControl(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(3), passwordValidator],
+  });
+}
+
+function buildForm() {
+  return new FormGroup({ current: passwordControl(), new: passwordControl() });
+}
 
 @Component({
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: '../email-login/account-form.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  providers: [ProfileService],
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage {
+  private readonly profileService = inject(ProfileService);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+
+  private readonly storedUser: Promise<UserInfo | undefined> = readSignedInUser(this.store).catch(() => undefined);
+
+  formEdit = buildForm();
+
+  get editData(): { current: string; new: string } {
+    return this.formEdit.getRawValue();
+  }
+
+  async save(): Promise<void> {
+    const { current, new: newPassword } = this.editData;
+    if (current === '') {
+      await this.ui.alert('Erro', 'Digite sua senha atual', 'OK');
+      return;
+    }
+    if (newPassword === '') {
+      await this.ui.alert('Erro', 'Digite a nova senha', 'OK');
+      return;
+    }
+    const user = await this.storedUser;
+    if (!user) return;
+    const reply = await this.profileService.changePassword(user.id, newPassword, current);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    if (reply.data) await this.store.set(StoreKeys.userInfo, reply.data);
+    await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
+    // A new, empty form: no password stays on screen, and "Salvar" waits for new input.
+    this.formEdit = buildForm();
+  }
+}

@@ -1,9 +1,77 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { ProfileService } from '../../providers/profile-service/profile.service';
+import { Store, StoreKeys } from '../../providers/store/store';
+import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
+import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { FILL_ALL_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, asText } from '../profile/account-texts';
 
 @Component({
   selector: 'page-change-personal-data',
   templateUrl: './change-personal-data.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: '../email-login/account-form.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  providers: [ProfileService],
 })
-export class ChangePersonalDataPage {}
+export class ChangePersonalDataPage implements OnInit {
+  private readonly profileService = inject(ProfileService);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+
+  /** What a save is compared with: the stored record, then each record a save returns. */
+  private compared: Promise<UserInfo | undefined> = readSignedInUser(this.store).catch(() => undefined);
+
+  readonly formEdit = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    tel: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+  });
+
+  get editData(): { name: string; tel: string } {
+    return this.formEdit.getRawValue();
+  }
+
+  ngOnInit(): void {
+    void this.loadUserData();
+  }
+
+  /** Fills the form from the server; the comparison record stays the stored one. */
+  async loadUserData(): Promise<void> {
+    const user = await this.compared;
+    if (!user) return;
+    const reply = await this.profileService.loadUserData(user.id);
+    if (!reply) return;
+    if (reply.error || !reply.data) {
+      await this.ui.alert('Erro', LOAD_FAILED_TEXT, 'OK');
+      return;
+    }
+    this.formEdit.setValue({ name: asText(reply.data.name), tel: asText(reply.data.tel) });
+    await this.store.set(StoreKeys.userInfo, reply.data);
+  }
+
+  async save(): Promise<void> {
+    const { name, tel } = this.editData;
+    if (name === '' || tel === '') {
+      await this.ui.alert('Erro', FILL_ALL_TEXT, 'OK');
+      return;
+    }
+    const user = await this.compared;
+    if (!user) return;
+    if (name === asText(user.name) && tel === asText(user.tel)) {
+      await this.ui.toast(SAVED_TEXT, { duration: APP_TOAST_MS, position: 'bottom' });
+      return;
+    }
+    const reply = await this.profileService.changePersonalData(user.id, name, tel);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    if (reply.data) {
+      this.formEdit.controls.name.setValue(asText(reply.data.name));
+      this.compared = Promise.resolve(reply.data);
+      await this.store.set(StoreKeys.userInfo, reply.data);
+    }
+    await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
+  }
+}

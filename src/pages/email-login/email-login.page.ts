@@ -1,9 +1,53 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { LoginService } from '../../providers/login-service/login.service';
+import { Navigation } from '../../providers/navigation/navigation';
+import { Store } from '../../providers/store/store';
+import { Ui } from '../../providers/ui/ui';
+import { emailValidator, passwordValidator } from '../../providers/validators/validators';
+import { enterApp } from './enter-app';
 
 @Component({
   selector: 'page-email-login',
   templateUrl: './email-login.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './account-form.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  providers: [LoginService],
 })
-export class EmailLoginPage {}
+export class EmailLoginPage {
+  private readonly login = inject(LoginService);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+
+  readonly formLogin = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3), passwordValidator],
+    }),
+  });
+
+  /** The typed values. */
+  get loginData(): { email: string; password: string } {
+    return this.formLogin.getRawValue();
+  }
+
+  /** Sign-in sends the empty push id; the device's id travels with sign-ups and orders. */
+  async doLogin(): Promise<void> {
+    if (this.formLogin.invalid) return;
+    const { email, password } = this.loginData;
+    const reply = await this.login.doLogin(email, password, '');
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });
+  }
+
+  forgot(): void {
+    void this.navigation.push('ForgotPage');
+  }
+}

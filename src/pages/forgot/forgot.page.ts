@@ -1,9 +1,34 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { LoginService } from '../../providers/login-service/login.service';
+import { Ui } from '../../providers/ui/ui';
+import { emailValidator } from '../../providers/validators/validators';
 
 @Component({
   selector: 'page-forgot',
   templateUrl: './forgot.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: '../email-login/account-form.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  providers: [LoginService],
 })
-export class ForgotPage {}
+export class ForgotPage {
+  private readonly login = inject(LoginService);
+  private readonly ui = inject(Ui);
+
+  readonly formForgot = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+  });
+
+  get forgotData(): { email: string } {
+    return this.formForgot.getRawValue();
+  }
+
+  /** Either way the screen stays, with the e-mail still in its field. */
+  async doForgot(): Promise<void> {
+    if (this.formForgot.invalid) return;
+    const reply = await this.login.doForgot(this.forgotData.email);
+    if (!reply) return;
+    await this.ui.alert(reply.error ? 'Erro' : 'Email enviado', reply.message, 'OK');
+  }
+}

@@ -1,16 +1,117 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { Navigation } from '../../providers/navigation/navigation';
 import { SideMenu } from '../../providers/navigation/side-menu';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular';
+import { Store, StoreKeys } from '../../providers/store/store';
+import { isSignedIn } from '../../providers/store/user-info';
+import { Ui } from '../../providers/ui/ui';
+
+addIcons({ chevronBack, chevronForward });
+
+/** Taps on the arrows never take the counter beyond the fourth slide. */
+const LAST_SLIDE = 3;
 
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './login.page.scss',
+  imports: [IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class LoginPage {
+export class LoginPage implements OnInit, AfterViewInit {
   private readonly sideMenu = inject(SideMenu);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+
+  @ViewChild('slides') private slidesRef?: ElementRef<SwiperContainer>;
+
+  /** Taps on the arrows: +1 per next, -1 per previous. Automatic turns and swipes don't count. */
+  visibleArrow = 0;
+  visibleLeft = false;
+  visibleRight = true;
+  /** false: the slide show; true: the entry panel in its place. */
+  loginVisible = false;
+  /** The slide on screen, for the pager. */
+  protected activeSlide = 0;
+  protected readonly bullets = [0, 1, 2, 3];
 
   constructor() {
     this.sideMenu.enable(false);
+  }
+
+  ngOnInit(): void {
+    void this.leaveWhenSignedIn();
+  }
+
+  ngAfterViewInit(): void {
+    void this.startSlides();
+  }
+
+  /** A signed-in user who lands here goes straight on to the home screen. */
+  async leaveWhenSignedIn(): Promise<void> {
+    const user = await this.store.get(StoreKeys.userInfo).catch(() => undefined);
+    const overlay = await this.ui.loading('Carregando...');
+    await overlay.dismiss();
+    if (isSignedIn(user)) {
+      this.sideMenu.enable(true);
+      await this.navigation.setRoot('MainPage');
+    }
+  }
+
+  slideNext(): void {
+    this.visibleArrow++;
+    this.updateArrows();
+    this.slides()?.swiper?.slideNext();
+  }
+
+  slidePrev(): void {
+    this.visibleArrow--;
+    this.updateArrows();
+    this.slides()?.swiper?.slidePrev();
+  }
+
+  acessar(): void {
+    this.loginVisible = true;
+  }
+
+  emailLogin(): void {
+    void this.navigation.push('EmailLoginPage');
+  }
+
+  signup(): void {
+    void this.navigation.push('SignupPage');
+  }
+
+  protected goToSlide(index: number): void {
+    this.slides()?.swiper?.slideToLoop(index);
+  }
+
+  protected slideChanged(): void {
+    this.activeSlide = this.slides()?.swiper?.realIndex ?? this.activeSlide;
+  }
+
+  private updateArrows(): void {
+    this.visibleRight = this.visibleArrow < LAST_SLIDE;
+    this.visibleLeft = this.visibleArrow > 0;
+  }
+
+  private slides(): SwiperContainer | undefined {
+    return this.slidesRef?.nativeElement;
+  }
+
+  private async startSlides(): Promise<void> {
+    const el = this.slides();
+    if (!el) return;
+    try {
+      const { startSlideShow } = await import('./slide-show');
+      // The user may already have left the slides for the entry panel.
+      if (el.isConnected) startSlideShow(el);
+    } catch {
+      // Without the slide show the first slide still stands, and the panel is one tap away.
+    }
   }
 }

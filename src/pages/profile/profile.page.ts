@@ -1,9 +1,86 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import { LoginService } from '../../providers/login-service/login.service';
+import { Navigation, PageName } from '../../providers/navigation/navigation';
+import { ProfileService } from '../../providers/profile-service/profile.service';
+import { Store, StoreKeys } from '../../providers/store/store';
+import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
+import { Ui } from '../../providers/ui/ui';
+import { LOAD_FAILED_TEXT } from './account-texts';
+
+addIcons({ documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline });
+
+/** The screens this one opens, and returns from through their back control. */
+export type ProfileTarget = Extract<PageName, 'ChangePersonalDataPage' | 'ChangePasswordPage' | 'MyAddressPage' | 'TermsPage'>;
 
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './profile.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  providers: [ProfileService, LoginService],
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit {
+  private readonly profileService = inject(ProfileService);
+  private readonly loginService = inject(LoginService);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+
+  /** The record read when the screen was created: its id loads the profile and signs out. */
+  private readonly storedUser: Promise<UserInfo | undefined> = readSignedInUser(this.store).catch(() => undefined);
+
+  /** The server's fresh record; empty until it has arrived. */
+  user: Partial<UserInfo> = {};
+
+  ngOnInit(): void {
+    void this.loadUserData();
+  }
+
+  async loadUserData(): Promise<void> {
+    const stored = await this.storedUser;
+    if (!stored) return;
+    const reply = await this.profileService.loadUserData(stored.id);
+    if (!reply) return;
+    if (reply.error || !reply.data) {
+      await this.ui.alert('Erro', LOAD_FAILED_TEXT, 'OK');
+      return;
+    }
+    this.user = reply.data;
+    await this.store.set(StoreKeys.userInfo, reply.data);
+  }
+
+  pushPage(page: ProfileTarget): void {
+    void this.navigation.push(page);
+  }
+
+  /** The server signs the user out first; only then is everything on the device forgotten. */
+  async logout(): Promise<void> {
+    const stored = await this.storedUser;
+    if (!stored) return;
+    if (!(await this.ui.confirm('Sair', 'Você tem certeza que deseja sair?', 'Sair'))) return;
+    const reply = await this.loginService.doLogout(stored.id);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    // The sign-in screen reads the store as it starts: both must have taken effect by then.
+    await this.store.remove(StoreKeys.userInfo);
+    await this.store.clear();
+    await this.navigation.setRoot('LoginPage');
+  }
+}

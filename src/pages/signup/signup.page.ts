@@ -1,9 +1,75 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { SimCard } from '../../providers/device/sim-card';
+import { Navigation } from '../../providers/navigation/navigation';
+import { Push } from '../../providers/push/push';
+import { SignupService } from '../../providers/signup-service/signup.service';
+import { Store } from '../../providers/store/store';
+import { Ui } from '../../providers/ui/ui';
+import { emailValidator, passwordValidator } from '../../providers/validators/validators';
+import { enterApp } from '../email-login/enter-app';
+
+/** Brazil's country code, dropped from the SIM's number: the backend keeps national numbers. */
+const COUNTRY_CODE = '+55';
 
 @Component({
   selector: 'page-signup',
   templateUrl: './signup.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: '../email-login/account-form.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  providers: [SignupService],
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly signupService = inject(SignupService);
+  private readonly sim = inject(SimCard);
+  private readonly push = inject(Push);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+
+  readonly formSignup = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    tel: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3), passwordValidator],
+    }),
+  });
+
+  get signupData(): { name: string; tel: string; email: string; password: string } {
+    return this.formSignup.getRawValue();
+  }
+
+  ngOnInit(): void {
+    void this.fillPhoneFromSim();
+  }
+
+  /** The SIM's number, without its first "+55", replaces whatever the field holds by then. */
+  async fillPhoneFromSim(): Promise<void> {
+    const number = await this.sim.phoneNumber();
+    if (number) this.formSignup.controls.tel.setValue(number.replace(COUNTRY_CODE, ''));
+  }
+
+  /** The push id is asked first; the account is created once it is known (or has timed out). */
+  doSignup(): Promise<void> {
+    if (this.formSignup.invalid) return Promise.resolve();
+    return new Promise<string>((resolve) => this.push.getPushId(resolve)).then((pushId) => this.send(pushId));
+  }
+
+  login(): void {
+    void this.navigation.push('EmailLoginPage');
+  }
+
+  private async send(pushId: string): Promise<void> {
+    const { name, tel, email, password } = this.signupData;
+    const reply = await this.signupService.doSignup(name, tel, email, password, pushId);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', reply.message, 'OK');
+      return;
+    }
+    await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });
+  }
+}
