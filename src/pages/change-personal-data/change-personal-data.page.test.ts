@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ProfileService } from '../../providers/profile-service/profile.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { ChangePersonalDataPage } from './change-personal-data.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginService } from '../../providers/login-service/login.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { EmailLoginPage } from './email-login.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../../providers/config/config.service';
 import { SignupService } from '../../providers/signup-service/signup.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
