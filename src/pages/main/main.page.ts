@@ -1,16 +1,216 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { optionsOutline, restaurantOutline, storefrontOutline, swapVerticalOutline } from 'ionicons/icons';
+import { ConfigService } from '../../providers/config/config.service';
+import { CurrentPlace, CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
+import { FilterService } from '../../providers/filter-service/filter.service';
+import { sameId } from '../../providers/ids/ids';
+import { Navigation, PageName } from '../../providers/navigation/navigation';
 import { SideMenu } from '../../providers/navigation/side-menu';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { PlacesService } from '../../providers/places-service/places.service';
+import { ProfileService } from '../../providers/profile-service/profile.service';
+import { CHAIN_SHOP_ID, Shop, ShopFilter } from '../../providers/shop-service/shop';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { Store } from '../../providers/store/store';
+import { readSignedInUser } from '../../providers/store/user-info';
+import { Ui } from '../../providers/ui/ui';
+import { PlaceBarComponent } from './place-bar.component';
+import {
+  NO_SHOPS_TEXT,
+  PROFILE_ERROR_TEXT,
+  categoryLabel,
+  isFilterSet,
+  isMissingPhone,
+  rewriteShopPhotos,
+  shopsMatching,
+} from './shop-list';
 
+addIcons({
+  'restaurant-outline': restaurantOutline,
+  'options-outline': optionsOutline,
+  'swap-vertical-outline': swapVerticalOutline,
+  'storefront-outline': storefrontOutline,
+});
+
+/** What the filter screens close with. */
+export interface FilterResult {
+  filter?: ShopFilter;
+}
+
+/**
+ * The home screen. It makes sure there is a current place and a phone, loads the shops that
+ * deliver there and opens the chain's own shop at once; the list stays only without it.
+ */
 @Component({
   selector: 'page-main',
   templateUrl: './main.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './main.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    PlaceBarComponent,
+  ],
+  providers: [CurrentPlaceLoader, PlacesService, ProfileService, ShopService, FilterService],
 })
-export class MainPage {
+export class MainPage implements OnInit {
   private readonly sideMenu = inject(SideMenu);
+  private readonly navigation = inject(Navigation);
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly config = inject(ConfigService);
+  private readonly places = inject(CurrentPlaceLoader);
+  private readonly profileService = inject(ProfileService);
+  private readonly shopService = inject(ShopService);
+  private readonly filterService = inject(FilterService);
+
+  filter = { search: '' };
+  /** The last shop reply's list, and the shops shown (a part of it during a search). */
+  itemsData?: Shop[];
+  items?: Shop[];
+  /** The filter returned by a filter screen; none until one has closed. */
+  filterData?: ShopFilter;
+  place?: CurrentPlace;
+  /** The footer text. */
+  currentPlace = '';
+  helperText = NO_SHOPS_TEXT;
 
   constructor() {
+    // The forced screens switch the side menu off.
     this.sideMenu.enable(true);
+  }
+
+  ngOnInit(): void {
+    void this.loadCurrentAddress();
+  }
+
+  protected get categoryButtonLabel(): string {
+    return categoryLabel(this.filterData);
+  }
+
+  /** The chain: current place (or first address, or the forced address screen), phone, shops. */
+  async loadCurrentAddress(): Promise<void> {
+    const place = await this.places.loadForMain();
+    if (place) {
+      this.place = place;
+      this.currentPlace = placeText(place);
+    }
+    // Without a place the forced address screen is already the root; the phone check still
+    // runs, so a user lacking both lands on the phone screen first.
+    await this.validatePhone(place !== undefined);
+  }
+
+  async validatePhone(loadShopsAfter = true): Promise<void> {
+    const user = await readSignedInUser(this.store);
+    if (!user) return;
+    const reply = await this.profileService.loadUserData(user.id);
+    if (!reply) return;
+    if (reply.error) {
+      await this.ui.alert('Erro', PROFILE_ERROR_TEXT, 'OK');
+      return;
+    }
+    if (isMissingPhone(reply.data?.tel)) {
+      await this.navigation.setRoot('AddPhoneForcedPage');
+      return;
+    }
+    if (loadShopsAfter) await this.loadShops();
+  }
+
+  async loadShops(): Promise<void> {
+    const place = this.place;
+    if (!place) return;
+    const reply = isFilterSet(this.filterData)
+      ? await this.filterService.filter(this.filterData, place.id)
+      : await this.shopService.loadAll(place.id);
+    const list = Array.isArray(reply?.data) ? reply.data : undefined;
+    const message = reply?.error && typeof reply.message === 'string' ? reply.message : undefined;
+    if (!list) {
+      // The list of an earlier reply may belong to another place: a later search must not bring it back.
+      this.items = undefined;
+      this.itemsData = undefined;
+      if (message !== undefined) this.helperText = message;
+      return;
+    }
+    rewriteShopPhotos(list, this.config.config.apiUrl2);
+    this.itemsData = list;
+    this.items = list;
+    if (message !== undefined) this.helperText = message;
+    await this.selectRestaurant();
+  }
+
+  /** Opens the chain's shop whenever the shown list holds it. */
+  async selectRestaurant(): Promise<void> {
+    const chainShop = this.items?.find((shop) => sameId(shop?.id, CHAIN_SHOP_ID));
+    if (chainShop) await this.openMenu(chainShop);
+  }
+
+  async openMenu(shop: Shop): Promise<void> {
+    await this.navigation.setRoot('MenuPage', { item: shop });
+  }
+
+  filterBySearch(): void {
+    if (!this.itemsData?.length) return;
+    this.items = shopsMatching(this.itemsData, this.filter.search);
+  }
+
+  protected searchTyped(event: Event): void {
+    this.filter.search = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.filterBySearch();
+  }
+
+  /** Pull to refresh: the indicator closes at once; the load's own overlay covers the wait. */
+  refreshItems(event: { target: { complete(): unknown } }): void {
+    void this.loadShops();
+    void event.target.complete();
+  }
+
+  /** "Alterar": the chooser, then the whole chain again, whatever it closed with. */
+  async changePlace(): Promise<void> {
+    await this.navigation.openModal('ChooseAddressPage');
+    await this.loadCurrentAddress();
+  }
+
+  openCategoriesModal(): Promise<void> {
+    return this.openFilterScreen('FilterCategoriesPage');
+  }
+
+  openFilterModal(): Promise<void> {
+    return this.openFilterScreen('FilterPage');
+  }
+
+  openOrderModal(): Promise<void> {
+    return this.openFilterScreen('FilterOrderPage');
+  }
+
+  private async openFilterScreen(page: PageName): Promise<void> {
+    const result = await this.navigation.openModal<FilterResult>(page, { filter: this.filterData });
+    if (!result?.filter) return;
+    this.filterData = result.filter;
+    await this.loadShops();
   }
 }

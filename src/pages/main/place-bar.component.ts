@@ -1,0 +1,53 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
+
+addIcons({ location });
+
+/** The footer line of the shop screens: the current place, cut to one line, and "Alterar". */
+@Component({
+  selector: 'app-place-bar',
+  template: `
+    <ion-icon class="pin" name="location" aria-hidden="true" />
+    <span class="text" [attr.title]="text">{{ text }}</span>
+    <ion-button class="change" fill="outline" size="small" color="primary" (click)="change.emit()">Alterar</ion-button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 6px 12px;
+      min-height: 56px;
+    }
+    .pin {
+      flex: none;
+      font-size: 22px;
+      color: var(--ion-color-primary);
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      font-size: 15px;
+      font-weight: 600;
+      color: #1f2a17;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .change {
+      flex: none;
+      --border-radius: 999px;
+      --border-width: 1.5px;
+      font-weight: 600;
+      text-transform: none;
+    }
+  `,
+  imports: [IonButton, IonIcon],
+})
+export class PlaceBarComponent {
+  @Input() text = '';
+  @Output() readonly change = new EventEmitter<void>();
+}
