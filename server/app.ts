@@ -1,0 +1,123 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Server as EventServer } from 'socket.io';
+import type { Db } from './db/database.ts';
+import type { Clock } from './domain/calendar.ts';
+import { handleOrderEvents, OrderEventLog } from './events/order-events.ts';
+import { refused, Refusal } from './http/envelope.ts';
+import { addressesRoutes } from './routes/addresses.routes.ts';
+import { authenticationRoutes } from './routes/authentication.routes.ts';
+import { cepRoutes } from './routes/cep.routes.ts';
+import { devRoutes } from './routes/dev.routes.ts';
+import { pagesRoutes } from './routes/pages.routes.ts';
+import { requestsRoutes } from './routes/requests.routes.ts';
+import { createServices, type Services } from './routes/services.ts';
+import { shopsRoutes } from './routes/shops.routes.ts';
+import { usersRoutes } from './routes/users.routes.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+    orderEvents: OrderEventLog;
+    eventServer: EventServer;
+  }
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+const PICTURES_DIR = fileURLToPath(new URL('./public/images', import.meta.url));
+
+/** Paths that never fall back to the app's index page. */
+const NON_APP_PATHS = /^\/(api|cep|dev|images|socket\.io)(\/|$)/;
+
+export interface AppOptions {
+  db: Db;
+  now?: Clock;
+  /** The built app (its index.html), served at "/"; without it only the API and pictures are served. */
+  wwwDir?: string;
+  /** Also serve GET /dev/events (never in production). */
+  devRoutes?: boolean;
+  /** Origins allowed to call the API and the event server from another origin. */
+  corsOrigins?: string[];
+  /** Scheme and host of absolute picture addresses; by default the request's own. */
+  publicOrigin?: string;
+  /** The event log shared with a separate event port, if any. */
+  orderEvents?: OrderEventLog;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
+  return services.orders.findById(orderId)?.order.shop_id === shopId;
+}
+
+/** Builds the reference backend: API, CEP stand-in, pictures, the app's files and the event server. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const services = createServices(options.db, options.now ?? (() => new Date()));
+  const orderEvents = options.orderEvents ?? new OrderEventLog();
+  app.decorate('services', services);
+  app.decorate('orderEvents', orderEvents);
+
+  // The app posts JSON text with whatever content type its HTTP client declares
+  // (text/plain in browsers): every body is read as JSON.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+
+  app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
+    const status = err.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(refused('Os dados enviados são grandes demais.'));
+    if (status >= 400 && status < 500) return reply.code(status).send(refused('Requisição inválida.'));
+    request.log.error(err);
+    if (!options.logger) console.error(`${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    return reply.code(500).send(refused('Erro interno do servidor. Tente novamente mais tarde.'));
+  });
+
+  if (options.corsOrigins?.length) await app.register(cors, { origin: options.corsOrigins });
+
+  authenticationRoutes(app, services);
+  usersRoutes(app, services);
+  addressesRoutes(app, services);
+  shopsRoutes(app, services, { publicOrigin: options.publicOrigin });
+  requestsRoutes(app, services);
+  pagesRoutes(app, services);
+  cepRoutes(app);
+  if (options.devRoutes) devRoutes(app, orderEvents);
+
+  await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
+  const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
+  if (wwwDir) await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
+    // The app navigates without the router's help, but a reload or a deep link may still
+    // ask for a path of its own: give it the app.
+    if (wwwDir && (request.method === 'GET' || request.method === 'HEAD') && !NON_APP_PATHS.test(path) && !looksLikeFile) {
+      return reply.sendFile('index.html', wwwDir);
+    }
+    return reply.code(404).send(refused('Operação não encontrada.'));
+  });
+
+  // The demo build announces orders to the origin it was served from.
+  const eventServer = new EventServer(app.server, {
+    serveClient: false,
+    cors: options.corsOrigins?.length ? { origin: options.corsOrigins } : undefined,
+  });
+  handleOrderEvents(eventServer, { log: orderEvents, isOrderOfShop: (o, s) => isOrderOfShop(services, o, s) });
+  app.decorate('eventServer', eventServer);
+  app.addHook('preClose', async () => {
+    eventServer.disconnectSockets(true);
+    eventServer.engine.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from './db/seed/people.ts';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** 0: no separate event port. */
+  eventPort: number;
+  dataDir: string;
+  dbFile: string;
+  wwwDir: string;
+  production: boolean;
+  demoPassword: string;
+  corsOrigins: string[];
+}
+
+function port(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
+  return value;
+}
+
+/** The Angular build writes the app into <outputPath>/browser. */
+function appDir(dir: string): string {
+  return !existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = resolve(env['DATA_DIR'] || './data');
+  return {
+    host: env['HOST'] || '127.0.0.1',
+    port: port(env['PORT'], 8100, 'PORT'),
+    eventPort: port(env['EVENT_PORT'], 2070, 'EVENT_PORT'),
+    dataDir,
+    dbFile: join(dataDir, 'verdelar.db'),
+    wwwDir: appDir(resolve(env['WWW_DIR'] || './www')),
+    production: env['NODE_ENV'] === 'production',
+    demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+    corsOrigins: (env['CORS_ORIGINS'] ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  };
+}
+
+export function urlOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}

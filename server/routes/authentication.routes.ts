@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyDecoy, verifyPassword } from '../domain/passwords.ts';
+import { ok, Refusal } from '../http/envelope.ts';
+import { readBody, readId, readOptionalText, readRawText, readText, type Fields } from '../http/input.ts';
+import { emailKey } from '../repositories/users.repository.ts';
+import { userRecord } from '../records/user.record.ts';
+import type { Services } from './services.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function readEmail(fields: Fields): string {
+  const email = readText(fields, 'email', { missing: 'Informe o seu e-mail.', max: 254 });
+  if (!EMAIL.test(email)) throw new Refusal('Informe um e-mail válido.');
+  return email;
+}
+
+/** At least 3 characters, not all of them blanks (the app's own rule). */
+export function readNewPassword(fields: Fields, key: string, missing: string): string {
+  const password = readRawText(fields, key, missing, 128);
+  if (password.length < 3 || password.trim() === '') throw new Refusal('A senha deve ter pelo menos 3 caracteres.');
+  return password;
+}
+
+/** A Brazilian phone with its area code: 10 to 13 digits, with or without ( ) - + and blanks. */
+export function readPhone(fields: Fields): string {
+  const tel = readText(fields, 'tel', { missing: 'Informe o seu telefone.', max: 20, acceptNumber: true });
+  const digits = tel.replace(/\D/g, '');
+  if (!/^[0-9()+\-.\s]+$/.test(tel) || digits.length < 10 || digits.length > 13) {
+    throw new Refusal('Informe um telefone válido, com DDD.');
+  }
+  return tel;
+}
+
+export function readName(fields: Fields): string {
+  return readText(fields, 'name', { missing: 'Informe o seu nome.', max: 100 });
+}
+
+const readPush = (fields: Fields) => readOptionalText(fields, 'push', 'Identificador de notificações inválido.', 255);
+
+export function authenticationRoutes(app: FastifyInstance, s: Services): void {
+  app.post('/api/authentication/signup', async (request) => {
+    const body = readBody(request.body);
+    const name = readName(body);
+    const tel = readPhone(body);
+    const email = readEmail(body);
+    const password = readNewPassword(body, 'password', 'Informe uma senha.');
+    const push = readPush(body);
+    if (s.users.findByEmail(email)) throw new Refusal('Este e-mail já está cadastrado. Faça login ou use outro e-mail.');
+    const id = s.users.insert({
+      name,
+      email,
+      emailKey: emailKey(email),
+      tel,
+      passwordHash: await hashPassword(password),
+      pushId: push,
+      createdAt: s.now().toISOString(),
+    });
+    // Two sign-ups with one e-mail at the same moment: the second loses at the unique key.
+    if (id === undefined) throw new Refusal('Este e-mail já está cadastrado. Faça login ou use outro e-mail.');
+    return ok('Conta criada com sucesso! Bem-vindo(a) ao Verdelar.', userRecord(s.users.findById(id)!, 0));
+  });
+
+  app.post('/api/authentication/login', async (request) => {
+    const body = readBody(request.body);
+    const email = readText(body, 'email', { missing: 'Informe o seu e-mail.', max: 254 });
+    const password = readRawText(body, 'password', 'Informe a sua senha.', 128);
+    const push = readPush(body);
+    const user = s.users.findByEmail(email);
+    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password);
+    if (!user || !valid) throw new Refusal('E-mail ou senha incorretos.');
+    if (push) s.users.setPushId(user.id, push);
+    return ok('Login realizado com sucesso!', userRecord(user, s.users.countOrders(user.id)));
+  });
+
+  app.post('/api/authentication/logout', async (request) => {
+    const body = readBody(request.body);
+    const id = readId(body['id'], 'Usuário inválido.');
+    // Signing out stops notifications to this device. An account that no longer exists is
+    // signed out already: the app must still be able to forget it.
+    if (s.users.findById(id)) s.users.setPushId(id, '');
+    return ok('Você saiu da sua conta.', null);
+  });
+
+  app.post('/api/authentication/forgot', async (request) => {
+    const body = readBody(request.body);
+    const email = readEmail(body);
+    const user = s.users.findByEmail(email);
+    s.users.recordPasswordReset(user?.id ?? null, email, s.now().toISOString());
+    // The same answer either way, so that the reply tells nobody whether the e-mail is registered.
+    return ok('Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.', null);
+  });
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { placeOrder } from '../domain/order-placement.ts';
+import { OrderStatus } from '../domain/order-status.ts';
+import { ok, Refusal } from '../http/envelope.ts';
+import { readBody } from '../http/input.ts';
+import { orderRecord } from '../records/order.record.ts';
+import { pathId } from './params.ts';
+import type { Services } from './services.ts';
+
+export function requestsRoutes(app: FastifyInstance, s: Services): void {
+  app.post('/api/requests/new', async (request) => {
+    const id = placeOrder(s, readBody(request.body), s.now());
+    return ok('Pedido enviado com sucesso!', orderRecord(s.orders.findById(id)!));
+  });
+
+  app.get('/api/requests/getByUserId/:id', async (request) => {
+    const userId = pathId(request, 'id', 'Usuário inválido.');
+    if (!s.users.findById(userId)) throw new Refusal('Usuário não encontrado.');
+    const orders = s.orders.listByUser(userId).map(orderRecord);
+    return ok(orders.length ? 'Seus pedidos.' : 'Você ainda não fez nenhum pedido.', orders);
+  });
+
+  app.get('/api/requests/cancelById/:orderId/:shopId', async (request) => {
+    const orderId = pathId(request, 'orderId', 'Pedido inválido.');
+    const shopId = pathId(request, 'shopId', 'Estabelecimento inválido.');
+    const found = s.orders.findById(orderId);
+    if (!found || found.order.shop_id !== shopId) throw new Refusal('Pedido não encontrado.');
+    if (found.order.status === OrderStatus.cancelled) throw new Refusal('Este pedido já foi cancelado.');
+    // Only an order that the shop has not accepted yet may be cancelled; the status test and
+    // the change are one statement, so a shop accepting it meanwhile wins.
+    if (!s.orders.moveStatus(orderId, OrderStatus.awaiting, OrderStatus.cancelled)) {
+      throw new Refusal(`Este pedido já foi aceito pelo estabelecimento e não pode mais ser cancelado. Fale com ${found.order.shop_name}: ${found.order.shop_telefone}.`);
+    }
+    return ok('Pedido cancelado com sucesso.', orderRecord(s.orders.findById(orderId)!));
+  });
+}

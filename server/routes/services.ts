@@ -1,0 +1,28 @@
+import type { Db } from '../db/database.ts';
+import type { Clock } from '../domain/calendar.ts';
+import { AddressesRepository } from '../repositories/addresses.repository.ts';
+import { OrdersRepository } from '../repositories/orders.repository.ts';
+import { PagesRepository } from '../repositories/pages.repository.ts';
+import { ShopsRepository } from '../repositories/shops.repository.ts';
+import { UsersRepository } from '../repositories/users.repository.ts';
+
+/** What the route modules work with: the repositories over one database, and the clock. */
+export interface Services {
+  users: UsersRepository;
+  addresses: AddressesRepository;
+  shops: ShopsRepository;
+  orders: OrdersRepository;
+  pages: PagesRepository;
+  now: Clock;
+}
+
+export function createServices(db: Db, now: Clock): Services {
+  return {
+    users: new UsersRepository(db),
+    addresses: new AddressesRepository(db),
+    shops: new ShopsRepository(db),
+    orders: new OrdersRepository(db),
+    pages: new PagesRepository(db),
+    now,
+  };
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../domain/passwords.ts';
+import { ok, Refusal } from '../http/envelope.ts';
+import { readBody, readRawText } from '../http/input.ts';
+import { userRecord } from '../records/user.record.ts';
+import { readName, readNewPassword, readPhone } from './authentication.routes.ts';
+import { pathId } from './params.ts';
+import type { Services } from './services.ts';
+
+export function usersRoutes(app: FastifyInstance, s: Services): void {
+  const findUser = (id: number) => {
+    const user = s.users.findById(id);
+    if (!user) throw new Refusal('Usuário não encontrado.');
+    return user;
+  };
+  const record = (id: number) => userRecord(findUser(id), s.users.countOrders(id));
+
+  app.get('/api/users/getById/:id', async (request) => {
+    const id = pathId(request, 'id', 'Usuário inválido.');
+    return ok('Dados do usuário.', record(id));
+  });
+
+  app.post('/api/users/updateInfoById/:id', async (request) => {
+    const id = pathId(request, 'id', 'Usuário inválido.');
+    const body = readBody(request.body);
+    const name = readName(body);
+    const tel = readPhone(body);
+    findUser(id);
+    s.users.updateInfo(id, name, tel);
+    return ok('Dados alterados com sucesso!', record(id));
+  });
+
+  app.post('/api/users/updatePassById/:id', async (request) => {
+    const id = pathId(request, 'id', 'Usuário inválido.');
+    const body = readBody(request.body);
+    const newPassword = readNewPassword(body, 'newPassword', 'Digite a nova senha.');
+    const oldPassword = readRawText(body, 'oldPassword', 'Digite sua senha atual.', 128);
+    const user = findUser(id);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('A senha atual está incorreta.');
+    s.users.updatePassword(id, await hashPassword(newPassword));
+    return ok('Senha alterada com sucesso!', record(id));
+  });
+}
