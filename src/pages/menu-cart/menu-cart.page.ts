@@ -1,9 +1,161 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bagCheckOutline, cartOutline, trashOutline } from 'ionicons/icons';
+import { CartItem, PriceSummary, SelectionEntry, cartTotals, lineOptionTexts, linePrice, newPriceSummary } from '../../providers/cart/cart-lines';
+import { readCart, rewriteCart } from '../../providers/cart/cart-store';
+import { formatPrice, readMoneyText, totalPriceProduct } from '../../providers/cart/money';
+import { Navigation } from '../../providers/navigation/navigation';
+import { Amount, Shop } from '../../providers/shop-service/shop';
+import { Store } from '../../providers/store/store';
+import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 
+addIcons({ cartOutline, trashOutline, bagCheckOutline });
+
+/** The cart is read this long after the screen opens. */
+const LOAD_DELAY_MS = 100;
+
+/** One shop's cart: its lines, totals and minimum order, with removal and the way to checkout. */
 @Component({
   selector: 'page-menu-cart',
   templateUrl: './menu-cart.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './menu-cart.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+  ],
 })
-export class MenuCartPage {}
+export class MenuCartPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly ui = inject(Ui);
+  private readonly navigation = inject(Navigation);
+
+  @Input() shop!: Shop;
+
+  products?: CartItem[];
+  price: PriceSummary = newPriceSummary();
+  priceMinimum?: number;
+  totalPriceValid?: number;
+  helperMessage = 'Seu carrinho está vazio.';
+
+  private opening?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.opening = setTimeout(() => {
+      this.priceMinimum = readMoneyText(this.shop.minimumPrice);
+      void this.loadCart();
+    }, LOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.opening);
+  }
+
+  /** Reads the shop's cart and prices it, behind the progress overlay. */
+  async loadCart(): Promise<void> {
+    const overlay = await this.ui.loading('Carregando...');
+    try {
+      this.products = await readCart(this.store, this.shop.id);
+      this.refreshPrices();
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  async reloadCart(refresher?: { complete(): unknown }): Promise<void> {
+    try {
+      await this.loadCart();
+    } finally {
+      refresher?.complete();
+    }
+  }
+
+  /** Every line's unit price afresh (a stored one is never trusted), then the totals. */
+  refreshPrices(): void {
+    const lines = this.products ?? [];
+    for (const line of lines) line.price = linePrice(line);
+    this.price = cartTotals(lines, this.shop);
+    this.totalPriceValid = this.price.subtotal.value;
+  }
+
+  /** Removes that very line (not an equal one) after asking. */
+  async deleteProduct(line: CartItem): Promise<void> {
+    const confirmed = await this.ui.confirm(
+      'Excluir produto',
+      'Você tem certeza que deseja remover este produto de seu carrinho?',
+      'Excluir',
+    );
+    if (!confirmed || !this.products) return;
+    const index = this.products.indexOf(line);
+    if (index < 0) return;
+    this.products = [...this.products.slice(0, index), ...this.products.slice(index + 1)];
+    try {
+      await rewriteCart(this.store, this.shop.id, this.products);
+    } catch {
+      // The line stays stored: show the cart as the store holds it.
+      await this.loadCart();
+      return;
+    }
+    await this.loadCart();
+    void this.ui.toast('Produto removido!', { duration: SERVER_TOAST_MS, position: 'bottom' });
+  }
+
+  /** Back to the second screen of the stack (the product screen); nothing when that's this one. */
+  async continuarComprando(): Promise<void> {
+    if ((await this.navigation.length()) > 2) await this.navigation.popTo(1);
+  }
+
+  async finalizar(): Promise<void> {
+    if (!this.products?.length || this.belowMinimum) return;
+    await this.navigation.push('MenuRequestPage', { shop: this.shop, products: this.products, prices: this.price });
+  }
+
+  /** "Finalizar pedido" waits for a subtotal that reaches the minimum (the fee never counts). */
+  get belowMinimum(): boolean {
+    return (this.totalPriceValid ?? 0) < (this.priceMinimum ?? 0);
+  }
+
+  /** The minimum-order notice shows up to and including a subtotal equal to the minimum. */
+  get showMinimumMessage(): boolean {
+    return !((this.priceMinimum ?? 0) < (this.totalPriceValid ?? 0));
+  }
+
+  formatPrice(value: Amount | undefined): string {
+    return formatPrice(value);
+  }
+
+  totalPriceProduct(unit: Amount | undefined, quantity: Amount): string {
+    return totalPriceProduct(unit ?? NaN, quantity);
+  }
+
+  getListComplements(complements: SelectionEntry[]): string[] {
+    return lineOptionTexts(complements);
+  }
+}

@@ -1,4 +1,4 @@
-import { formatPrice, readAmount, totalPriceProduct } from './money';
+import { formatPrice, readAmount, readMoneyText, totalPriceProduct } from './money';
 
 describe('readAmount', () => {
   it.each([
@@ -50,5 +50,26 @@ describe('totalPriceProduct', () => {
     [1000, 3, '3,000,00'],
   ])('%j × %j gives %s', (unit, quantity, expected) => {
     expect(totalPriceProduct(unit, quantity)).toBe(expected);
+  });
+});
+
+describe('readMoneyText', () => {
+  it.each([
+    ['R$ 20,00', 20],
+    ['R$ 19,99', 19.99],
+    ['R$ 0,00', 0],
+    ['R$20,5', 20.5],
+    ['R$ 1.000,00', 1000],
+    ['R$ 1,000,00', 1000],
+    ['R$ 12.345.678,90', 12345678.9],
+    ['R$ 1.000', 1000],
+    ['R$ 20.00', 20],
+    ['R$ 35', 35],
+    ['', NaN],
+    ['R$ -', NaN],
+    ['R$ vinte', NaN],
+    [undefined, NaN],
+  ])('%j reads as %s', (text, expected) => {
+    expect(readMoneyText(text)).toBe(expected);
   });
 });

@@ -40,3 +40,31 @@ export function totalPriceProduct(unitPrice: Amount, quantity: Amount): string {
 export function moneyText(value: Amount): string {
   return `R$ ${formatPrice(value)}`;
 }
+
+/**
+ * Reads the amount out of a money text such as a shop's minimum order ("R$ 20,00" gives 20).
+ * The platform writes these with a decimal comma and no thousands separator, but a text that
+ * carries one is read as the amount it shows rather than as something else: "R$ 1.000,00" and
+ * "R$ 1,000,00" both give 1000. Rule: skip the currency sign; with a comma, the last comma is
+ * the decimal mark and points or commas before it group thousands; without one, points group
+ * thousands only in the pattern 1.000 / 12.345.678, otherwise a point is the decimal mark.
+ * A text with no number in it gives NaN.
+ */
+export function readMoneyText(text: string | null | undefined): number {
+  const amount = String(text ?? '').replace(/^[^\d+-]*/, '').trim();
+  const negative = amount.startsWith('-');
+  const digits = amount.replace(/^[+-]/, '');
+  let plain: string;
+  if (/^\d[\d.,]*,\d+$/.test(digits)) {
+    const mark = digits.lastIndexOf(',');
+    plain = `${digits.slice(0, mark).replace(/[.,]/g, '')}.${digits.slice(mark + 1)}`;
+  } else if (/^\d{1,3}(\.\d{3})+$/.test(digits)) {
+    plain = digits.replace(/\./g, '');
+  } else if (/^(\d+\.?\d*|\.\d+)$/.test(digits)) {
+    plain = digits;
+  } else {
+    return NaN;
+  }
+  const value = Number(plain);
+  return negative ? -value : value;
+}

@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import type { CartItem } from '../../providers/cart/cart-lines';
+import { cheese, shop } from '../../providers/cart/fixtures';
+import { Shop } from '../../providers/shop-service/shop';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { MenuCartPage } from './menu-cart.page';
+
+const plain = (price: number | string, quantity: number | string = 1, name = 'Suco'): CartItem => ({
+  product: { ...cheese({ name, unidade: 'UNIDADE', quantityMin: 1 }), price },
+  quantity,
+  complements: [],
+  description: '',
+});
+
+const counted: CartItem = {
+  product: { ...cheese({ name: 'Açaí', unidade: 'UNIDADE' }), price: '10.00' },
+  quantity: 2,
+  complements: [{ id: 0, value: [{ id: 1, name: 'Granola', price: '1.50', qtd: 2 }, { id: 2, name: 'Mel', price: 0, qtd: 1 }] }],
+  description: '',
+  price: 999,
+};
+
+async function open(lines: unknown, shopRecord: Shop = shop()) {
+  const fakes = useFakes(new Fakes(lines === undefined ? {} : { cart80: lines }));
+  const page = create(() => new MenuCartPage());
+  page.shop = shopRecord;
+  page.ngOnInit();
+  await settle(120);
+  return { fakes, page };
+}
+
+describe('MenuCartPage: loading and prices', () => {
+  it('reads the cart 100 ms after opening behind an overlay and prices every line afresh', async () => {
+    const { fakes, page } = await open([counted, plain(12.9, '0.600')]);
+    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
+    expect(page.products!.map((l) => l.price)).toEqual([13, 12.9]);
+    expect([page.price.subtotal.formatted, page.price.total.formatted]).toEqual(['R$ 33,74', 'R$ 38,73']);
+    expect(page.price.total.value).toBeCloseTo(38.73, 9);
+    expect(page.totalPriceValid).toBe(page.price.subtotal.value);
+    expect(page.totalPriceValid).toBeCloseTo(33.74, 9);
+    expect(page.getListComplements(counted.complements)).toEqual(['2x Granola (+R$1,50)', '1x Mel']);
+  });
+
+  it.each([undefined, null, []])('shows an empty cart for %j', async (stored) => {
+    const { fakes, page } = await open(stored);
+    expect(page.products).toEqual([]);
+    expect(page.price.subtotal).toEqual({ value: 0, formatted: 'R$ 0,00' });
+    expect(fakes.ui.openOverlays).toEqual([]);
+  });
+});
+
+describe('MenuCartPage: minimum order', () => {
+  it.each([
+    ['below', 19.99, true, true],
+    ['equal to', 20, false, true],
+    ['above', 20.01, false, false],
+  ])('a subtotal %s R$ 20,00: finish disabled %s, message shown %s', async (_, subtotal, disabled, message) => {
+    const { page } = await open([plain(subtotal)], shop({ deliveryTax: 50 }));
+    expect(page.priceMinimum).toBe(20);
+    expect([page.belowMinimum, page.showMinimumMessage]).toEqual([disabled, message]);
+  });
+
+  it.each([
+    ['R$ 1.000,00', 999.99, true],
+    ['R$ 1.000,00', 1000, false],
+    ['sem mínimo', 5, false],
+  ])('reads %j as the amount it shows (subtotal %s: disabled %s)', async (minimumPrice, subtotal, disabled) => {
+    const { page } = await open([plain(subtotal)], shop({ minimumPrice }));
+    expect(page.belowMinimum).toBe(disabled);
+  });
+
+  it('opens the checkout with the shop, the priced lines and the summary', async () => {
+    const { fakes, page } = await open([plain(25, 1)]);
+    await page.finalizar();
+    expect(fakes.navigation.calls).toEqual([['push', 'MenuRequestPage', { shop: page.shop, products: page.products, prices: page.price }]]);
+    expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0].price).toBe(25);
+  });
+
+  it('does not open the checkout below the minimum', async () => {
+    const { fakes, page } = await open([plain(5, 1)]);
+    await page.finalizar();
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+});
+
+describe('MenuCartPage: removing', () => {
+  it('removes that very line of two equal ones, stores the rest with prices, reloads and toasts', async () => {
+    const { fakes, page } = await open([plain(10, 1, 'Suco'), plain(10, 1, 'Suco'), plain(3, 2, 'Pão')]);
+    const [first, second] = page.products!;
+    first.description = 'marked';
+    await page.deleteProduct(second);
+    expect(fakes.ui.confirms).toEqual([
+      { title: 'Excluir produto', message: 'Você tem certeza que deseja remover este produto de seu carrinho?', action: 'Excluir' },
+    ]);
+    const stored = fakes.store.peek<CartItem[]>('cart80')!;
+    expect(stored.map((l) => [l.product.name, l.description, l.price])).toEqual([['Suco', 'marked', 10], ['Pão', '', 3]]);
+    expect(page.products!.map((l) => l.product.name)).toEqual(['Suco', 'Pão']);
+    expect(fakes.ui.overlays).toHaveLength(2);
+    expect(fakes.ui.toasts).toEqual([{ message: 'Produto removido!', duration: 2000, position: 'bottom' }]);
+  });
+
+  it('changes nothing on "Cancelar"', async () => {
+    const { fakes, page } = await open([plain(10)]);
+    fakes.ui.confirmAnswer = false;
+    await page.deleteProduct(page.products![0]);
+    expect(page.products).toHaveLength(1);
+    expect(fakes.store.log.filter(([op]) => op === 'set')).toEqual([]);
+  });
+
+  it('leaves an empty list after the last line', async () => {
+    const { fakes, page } = await open([plain(10)]);
+    await page.deleteProduct(page.products![0]);
+    expect(fakes.store.data.get('cart80')).toBe('[]');
+    expect(page.products).toEqual([]);
+  });
+
+  it('shows the stored cart again when the write fails, without the toast', async () => {
+    const { fakes, page } = await open([plain(10)]);
+    fakes.store.set = () => Promise.reject(new Error('full'));
+    await page.deleteProduct(page.products![0]);
+    expect(page.products).toHaveLength(1);
+    expect(fakes.ui.toasts).toEqual([]);
+  });
+});
+
+describe('MenuCartPage: continuing to shop', () => {
+  it.each([
+    [['MenuPage', 'MenuSelectProductPage', 'MenuCartPage'], [['popTo', 1]]],
+    [['MenuPage', 'MenuCartPage'], []],
+  ])('from the stack %j', async (stack, calls) => {
+    const { fakes, page } = await open([plain(30)]);
+    fakes.navigation.stack = stack.map((p) => ({ page: p as never }));
+    await page.continuarComprando();
+    expect(fakes.navigation.calls).toEqual(calls);
+  });
+});
+
+describe('MenuCartPage: on screen', () => {
+  async function render(lines: CartItem[]) {
+    const fakes = new Fakes({ cart80: lines });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    const fixture = TestBed.createComponent(MenuCartPage);
+    fixture.componentRef.setInput('shop', shop());
+    fixture.detectChanges();
+    await settle(150);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const words = (e: Element) => e.textContent!.replace(/\s+/g, ' ').trim();
+    const text = (selector: string) => Array.from(el.querySelectorAll(selector)).map(words);
+    // One text per line, its rows joined by " | ".
+    const rows = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => Array.from(e.children).map(words).join(' | '));
+    return { el, text, rows };
+  }
+
+  it('shows each line with unit value, quantity, options and line total, and the totals', async () => {
+    const weight = { ...plain(12.9, '0.600', 'Queijo minas'), product: cheese() };
+    const { el, text, rows } = await render([counted, weight]);
+    expect(rows('.line-text')).toEqual([
+      'Açaí | Valor UNIDADE: 13,00 | Quantidade: 2 | 2x Granola (+R$1,50) | 1x Mel',
+      'Queijo minas | Valor GRAMAS: 12,90 | Quantidade: 0.600',
+    ]);
+    expect(text('.line-total')).toEqual(['R$ 26,00', 'R$ 7,74']);
+    expect(text('.totals .row')).toEqual([
+      'Valor mínimo do pedido: R$ 20,00',
+      'Subtotal: R$ 33,74',
+      'Frete: R$ 4,99',
+      'Total: R$ 38,73',
+    ]);
+    expect(el.querySelector('.minimum')).toBeNull();
+    expect((el.querySelector('ion-button.finish') as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+  });
+
+  it('shows the notice and disables "Finalizar pedido" below the minimum', async () => {
+    const { el, text } = await render([plain(19.99)]);
+    expect(text('.minimum')).toEqual(['O pedido mínimo para este restaurante é de R$ 20,00.']);
+    expect((el.querySelector('ion-button.finish') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+  });
+
+  it('shows only the empty text for an empty cart', async () => {
+    const { el, text } = await render([]);
+    expect(text('.empty')).toEqual(['Seu carrinho está vazio.']);
+    expect(el.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+});
