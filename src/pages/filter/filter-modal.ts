@@ -1,0 +1,55 @@
+import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
+import { Navigation } from '../../providers/navigation/navigation';
+import { ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
+import { closeByDeviceThrough } from '../choose-address/close-by-device';
+
+/**
+ * The record a filter screen edits: the shop list's own filter when it has one (so every
+ * change lands in the list's record at once), otherwise a new one with the defaults.
+ */
+export function editableFilter(value: unknown): ShopFilter {
+  if (value !== null && typeof value === 'object') {
+    const { paymentMethod, others } = value as Partial<ShopFilter>;
+    if (paymentMethod && others) return value as ShopFilter;
+  }
+  return newShopFilter();
+}
+
+/** What every filter screen closes with, however it is closed. */
+export interface FilterModalResult {
+  filter: ShopFilter;
+}
+
+/** The part the three filter screens share: the edited record and the closes that hand it back. */
+@Directive()
+export abstract class FilterModal implements AfterViewInit {
+  protected readonly navigation = inject(Navigation);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input({ transform: editableFilter }) filter: ShopFilter = newShopFilter();
+
+  private closing = false;
+
+  ngAfterViewInit(): void {
+    // The device's back button closes the modal through us, so the list still gets the record.
+    closeByDeviceThrough(this.host.nativeElement, () => void this.dismiss());
+  }
+
+  /** The close button. */
+  dismiss(): Promise<void> {
+    return this.closeWithFilter();
+  }
+
+  /** "OK". */
+  doFilter(): Promise<void> {
+    return this.closeWithFilter();
+  }
+
+  // Once per screen: a second close would close whatever modal lies beneath.
+  protected async closeWithFilter(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    const result: FilterModalResult = { filter: this.filter };
+    await this.navigation.closeModal(result);
+  }
+}
