@@ -77,6 +77,8 @@ export interface ShopSeed {
 const CENTRO: [string, string] = ['01000000', '01599999'];
 /** South and west zones of São Paulo (Vila Mariana, Itaim Bibi, Moema, Pinheiros, Lapa, Butantã). */
 const SUL_OESTE: [string, string] = ['04000000', '05999999'];
+/** North zone of São Paulo (Santana, Casa Verde), served by other shops of the platform but not by the chain. */
+const NORTE: [string, string] = ['02000000', '02999999'];
 
 export const shops: ShopSeed[] = [
   {
@@ -114,7 +116,7 @@ export const shops: ShopSeed[] = [
     fee: 6.9,
     minimum: 35,
     relevance: 60,
-    areas: [CENTRO, ['04000000', '04999999']],
+    areas: [CENTRO, ['04000000', '04999999'], NORTE],
     payments: [1, 2],
     brands: ['Visa', 'Mastercard'],
     hours: everyDay('18:00', '23:30', 'closed'),
@@ -168,7 +170,7 @@ export const shops: ShopSeed[] = [
     fee: 0,
     minimum: 40,
     relevance: 50,
-    areas: [CENTRO, SUL_OESTE],
+    areas: [CENTRO, SUL_OESTE, NORTE],
     payments: [2, 3],
     brands: ['Visa', 'Mastercard', 'Elo'],
     hours: everyDay('11:30', '23:00'),
@@ -209,7 +211,7 @@ export const shops: ShopSeed[] = [
     fee: 3.5,
     minimum: 15,
     relevance: 40,
-    areas: [CENTRO],
+    areas: [CENTRO, NORTE],
     payments: [1, 2, 4],
     brands: ['Visa', 'Mastercard', 'Elo'],
     hours: everyDay('06:00', '21:00', ['06:00', '13:00']),
