@@ -1,9 +1,201 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { basketOutline, cart, storefrontOutline, timeOutline } from 'ionicons/icons';
+import { Cart } from '../../providers/cart/cart-lines';
+import { readCart } from '../../providers/cart/cart-store';
+import { ConfigService } from '../../providers/config/config.service';
+import { CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
+import { sameId } from '../../providers/ids/ids';
+import { Navigation } from '../../providers/navigation/navigation';
+import { PlacesService } from '../../providers/places-service/places.service';
+import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { Store } from '../../providers/store/store';
+import { PlaceBarComponent } from '../main/place-bar.component';
+import { MenuListComponent } from './menu-list.component';
+import { MenuRow, MenuRowCache, prefixProductPhotos } from './menu-rows';
+import './payment-icons';
 
+addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
+
+export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
+export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
+
+/** The payment method whose accepted card brands are listed. */
+const CARD_PAYMENT_ID = 2;
+
+export type MenuTab = 'menu' | 'info';
+
+/** One shop's menu by category, with a product search, and the shop's information on a second tab. */
 @Component({
   selector: 'page-menu',
   templateUrl: './menu.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent],
+  styleUrl: './menu.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    MenuListComponent,
+    PlaceBarComponent,
+  ],
+  providers: [ShopService, CurrentPlaceLoader, PlacesService],
 })
-export class MenuPage {}
+export class MenuPage implements OnInit {
+  private readonly shopService = inject(ShopService);
+  private readonly places = inject(CurrentPlaceLoader);
+  private readonly navigation = inject(Navigation);
+  private readonly store = inject(Store);
+  private readonly config = inject(ConfigService);
+
+  /** The shop, shared with the screens this one opens. */
+  @Input() item?: Shop;
+
+  shop?: Shop;
+  /** The last menu reply's categories; `categories` is what is shown (the same records, narrowed by a search). */
+  menu?: MenuCategory[];
+  categories?: MenuCategory[];
+  rows: MenuRow[] = [];
+  filter = { search: '' };
+  tab: MenuTab = 'menu';
+  helperText = NO_PRODUCTS_TEXT;
+  flagsList = '';
+  showFlags = false;
+  cart: Cart = [];
+  /** The footer text. */
+  currentPlace = '';
+
+  protected readonly closedText = CLOSED_TEXT;
+  private readonly rowCache = new MenuRowCache();
+
+  ngOnInit(): void {
+    this.shop = this.item;
+    this.workOutFlags();
+    void this.loadCategories();
+    void this.loadCurrentAddress();
+  }
+
+  /** Every showing, the first and each return from a screen opened on top, re-reads the cart. */
+  ionViewWillEnter(): void {
+    void this.loadCart();
+  }
+
+  get hasCartLines(): boolean {
+    return this.cart.length > 0;
+  }
+
+  get isOpen(): boolean {
+    return Boolean(this.shop?.isOpen);
+  }
+
+  /** The brands line shows for a shop that takes cards and names at least one brand. */
+  get showsFlagsLine(): boolean {
+    return this.showFlags && Array.isArray(this.shop?.flags) && this.shop.flags.length > 0;
+  }
+
+  async loadCategories(): Promise<void> {
+    const shop = this.shop;
+    if (!shop) return;
+    const reply = await this.shopService.loadShopCategories(shop.id);
+    if (!reply) return;
+    if (Array.isArray(reply.data)) {
+      prefixProductPhotos(reply.data, this.config.config.apiUrl2);
+      this.menu = reply.data;
+      this.showCategories();
+    }
+    if (reply.error) {
+      if (typeof reply.message === 'string') this.helperText = reply.message;
+      this.tab = 'info';
+    }
+  }
+
+  /** The footer from the stored place only; without a usable one it stays as it was. */
+  async loadCurrentAddress(): Promise<void> {
+    const place = await this.places.loadForFooter();
+    if (place) this.currentPlace = placeText(place);
+  }
+
+  async loadCart(): Promise<void> {
+    const shop = this.shop ?? this.item;
+    if (!shop) return;
+    this.cart = await readCart(this.store, shop.id);
+  }
+
+  switchTab(tab: string): void {
+    if (tab === 'menu' || tab === 'info') this.tab = tab;
+  }
+
+  /**
+   * Narrows the held menu by product name; each search works on what the last one left, so
+   * only an empty search (which fetches the menu again) brings products back.
+   */
+  filterBySearch(): void {
+    this.categories = this.menu;
+    if (this.filter.search === '') {
+      void this.loadCategories();
+      return;
+    }
+    if (!this.menu) return;
+    this.rowCache.narrow(this.menu, this.filter.search);
+    this.showCategories();
+  }
+
+  openProduct(product: Product): Promise<void> {
+    return this.navigation.push('MenuSelectProductPage', { product, shop: this.shop });
+  }
+
+  openCart(): Promise<void> {
+    return this.navigation.push('MenuCartPage', { shop: this.shop });
+  }
+
+  /** "Alterar": only the footer follows the new place; the menu stays as it is. */
+  async changePlace(): Promise<void> {
+    await this.navigation.openModal('ChooseAddressPage');
+    await this.loadCurrentAddress();
+  }
+
+  protected searchTyped(event: Event): void {
+    this.filter.search = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.filterBySearch();
+  }
+
+  protected tabChosen(event: Event): void {
+    this.switchTab(String((event as CustomEvent<{ value?: unknown }>).detail?.value));
+  }
+
+  private showCategories(): void {
+    this.categories = this.menu;
+    this.rows = this.menu ? this.rowCache.rows(this.menu) : [];
+  }
+
+  private workOutFlags(): void {
+    const shop = this.shop;
+    const payments = Array.isArray(shop?.payments) ? shop.payments : undefined;
+    this.showFlags = payments?.some((method) => sameId(method?.id, CARD_PAYMENT_ID)) ?? false;
+    this.flagsList = payments && Array.isArray(shop?.flags) ? shop.flags.map((flag) => flag?.name).join(', ') : '';
+  }
+}

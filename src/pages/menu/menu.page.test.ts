@@ -1,0 +1,314 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ConfigService } from '../../providers/config/config.service';
+import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
+import { PlacesService } from '../../providers/places-service/places.service';
+import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { FakeReply } from '../../testing/fake-http';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { CLOSED_TEXT, MenuPage, NO_PRODUCTS_TEXT } from './menu.page';
+
+const PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };
+
+function chainShop(extra: Partial<Shop> = {}): Shop {
+  return {
+    id: 80,
+    name: 'Verdelar',
+    photo: 'http://127.0.0.1:8100/uploads/shops/80.png',
+    isOpen: true,
+    deliveryTime: '40-50 min',
+    deliveryTax: 6.9,
+    deliveryTaxFormatted: 'R$ 6,90',
+    minimumPrice: 'R$ 30,00',
+    description: 'Hortifruti, padaria e pratos prontos.',
+    payments: [
+      { id: 1, name: 'Dinheiro', icon: 'cash' },
+      { id: 2, name: 'Cartão', icon: 'card' },
+      { id: 7, name: 'Pix', icon: '' },
+    ],
+    flags: [{ name: 'Visa' }, { name: 'Elo' }],
+    openTime: [
+      { dayName: 'Segunda', open: '08:00', close: '20:00', closed: false, isToday: false },
+      { dayName: 'Terça', open: '08:00', close: '20:00', closed: false, isToday: true },
+      { dayName: 'Domingo', open: '', close: '', closed: true, isToday: false },
+    ],
+    ...extra,
+  };
+}
+
+function product(name: string, extra: Partial<Product> = {}): Product {
+  return {
+    id: name,
+    name,
+    description: `${name} fresquinho`,
+    photo: `/uploads/products/${name}.jpg`,
+    price: '7.50',
+    priceFormatted: 'R$ 7,50',
+    quantityMin: 1,
+    quantityMax: 20,
+    unidade: 'UN',
+    hasComplements: false,
+    complements: [],
+    ...extra,
+  };
+}
+
+function menu(): MenuCategory[] {
+  return [
+    { id: 1, name: 'Hortifruti', num: 3, products: [product('Banana'), product('Abacate', { price: 0 }), product('Maçã', { photo: '' })] },
+    { id: 2, name: 'Ocultos', num: 0, products: [product('Segredo')] },
+    { id: 3, name: 'Padaria', num: 1, products: [product('Pão de queijo', { price: '0.00' }), product('Baguete')] },
+  ];
+}
+
+const ok = (data: unknown): FakeReply => ({ status: 200, text: JSON.stringify({ error: false, message: '', data }) });
+const apiUrl2 = () => create(() => new ConfigService()).config.apiUrl2;
+
+function setUp(options: { shop?: Shop; store?: Record<string, unknown>; menuReply?: () => FakeReply } = {}) {
+  const fakes = useFakes(new Fakes({ currentPlace: PLACE, ...options.store }), [ShopService, CurrentPlaceLoader, PlacesService]);
+  fakes.http.reply('shops/listCategories/80', options.menuReply ?? (() => ok(menu())));
+  const page = create(() => new MenuPage());
+  page.item = options.shop ?? chainShop();
+  return { fakes, page };
+}
+
+async function opened(options: Parameters<typeof setUp>[0] = {}) {
+  const set = setUp(options);
+  set.page.ngOnInit();
+  set.page.ionViewWillEnter();
+  await settle();
+  return set;
+}
+
+const shownNames = (page: MenuPage) =>
+  page.rows.map((r) => (r.kind === 'header' ? `# ${r.category.name}` : r.product.name));
+const menuCalls = (fakes: Fakes) => fakes.http.sent.filter((r) => r.url.endsWith('shops/listCategories/80')).length;
+
+describe('MenuPage menu', () => {
+  it('shows the shown categories in reply order with their products, and the footer from the stored place', async () => {
+    const { fakes, page } = await opened();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana', 'Abacate', 'Maçã', '# Padaria', 'Pão de queijo', 'Baguete']);
+    expect(page.currentPlace).toBe('Praça da Sé, 10');
+    expect(page.tab).toBe('menu');
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...']);
+  });
+
+  it('puts the site root in front of every served product picture, cutting nothing; an empty one stays empty', async () => {
+    const { page } = await opened();
+    const [banana, , maca] = page.categories![0].products;
+    expect(banana.photo).toBe(`${apiUrl2()}/uploads/products/Banana.jpg`);
+    expect(maca.photo).toBe('');
+  });
+
+  it('an error reply shows its message in place of the products and opens the information tab', async () => {
+    const { page } = await opened({ menuReply: () => ({ status: 200, text: '{"error":true,"message":"Cardápio indisponível"}' }) });
+    expect(page.categories).toBeUndefined();
+    expect(page.helperText).toBe('Cardápio indisponível');
+    expect(page.tab).toBe('info');
+  });
+
+  it('a dropped connection keeps the notice text and the products tab', async () => {
+    const { fakes, page } = await opened({ menuReply: () => 'unreachable' });
+    expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
+    expect(page.helperText).toBe(NO_PRODUCTS_TEXT);
+    expect(page.tab).toBe('menu');
+  });
+
+  it.each([
+    ['info', 'info'],
+    ['menu', 'menu'],
+    ['carrinho', 'info'],
+  ])('switchTab("%s") leaves the tab "%s"', async (tab, shown) => {
+    const { page } = await opened();
+    page.switchTab('info');
+    page.switchTab(tab);
+    expect(page.tab).toBe(shown);
+  });
+});
+
+describe('MenuPage search', () => {
+  it('two letters then one deleted keeps the narrower result, in the held reply itself', async () => {
+    const { fakes, page } = await opened();
+    const held = page.categories![0];
+    page.filter.search = 'BA';
+    page.filterBySearch();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana', 'Abacate', '# Padaria', 'Baguete']);
+    page.filter.search = 'b';
+    page.filterBySearch();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana', 'Abacate', '# Padaria', 'Baguete']);
+    expect(held.products.map((p) => p.name)).toEqual(['Banana', 'Abacate']);
+    expect(menuCalls(fakes)).toBe(1);
+  });
+
+  it('a category left without products shows neither header nor rows', async () => {
+    const { page } = await opened();
+    page.filter.search = 'pão';
+    page.filterBySearch();
+    expect(shownNames(page)).toEqual(['# Padaria', 'Pão de queijo']);
+    expect(page.categories!.length).toBe(3);
+  });
+
+  it('clearing the search fetches the menu again, with its overlay, and brings every product back', async () => {
+    const { fakes, page } = await opened();
+    page.filter.search = 'banana';
+    page.filterBySearch();
+    page.filter.search = '';
+    page.filterBySearch();
+    await settle();
+    expect(menuCalls(fakes)).toBe(2);
+    expect(fakes.ui.overlays.length).toBe(2);
+    expect(shownNames(page).length).toBe(7);
+  });
+});
+
+describe('MenuPage cart, products and place', () => {
+  it.each([
+    ['no cart', undefined, false],
+    ['an empty list', [], false],
+    ['one line', [{ product: { name: 'Banana' }, quantity: 1 }], true],
+  ])('with %s stored, whether the cart button shows follows its lines', async (_case, cart, shown) => {
+    const { page } = await opened({ store: cart === undefined ? {} : { cart80: cart } });
+    expect(page.hasCartLines).toBe(shown);
+  });
+
+  it('reads the cart again on every return, so the button follows what the screens on top did', async () => {
+    const { fakes, page } = await opened();
+    expect(page.hasCartLines).toBe(false);
+    await fakes.store.set('cart80', [{ product: { name: 'Banana' }, quantity: 2 }]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.hasCartLines).toBe(true);
+    await fakes.store.set('cart80', []);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.hasCartLines).toBe(false);
+  });
+
+  it('a product opens its configuration with the product and the shop records themselves', async () => {
+    const { fakes, page } = await opened();
+    const banana = page.categories![0].products[0];
+    await page.openProduct(banana);
+    await page.openCart();
+    expect(fakes.navigation.calls).toEqual([
+      ['push', 'MenuSelectProductPage', { product: banana, shop: page.item }],
+      ['push', 'MenuCartPage', { shop: page.item }],
+    ]);
+    const [, , params] = fakes.navigation.calls[0] as [string, string, { product: Product; shop: Shop }];
+    expect(params.product).toBe(banana);
+    expect(params.shop).toBe(page.item);
+  });
+
+  it('"Alterar" opens the chooser and afterwards changes only the footer', async () => {
+    const { fakes, page } = await opened();
+    fakes.http.sent.length = 0;
+    await fakes.store.set('currentPlace', { ...PLACE, address: 'Rua Augusta', number: '900' });
+    await page.changePlace();
+    expect(fakes.navigation.calls).toEqual([['openModal', 'ChooseAddressPage', undefined]]);
+    expect(page.currentPlace).toBe('Rua Augusta, 900');
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('without a usable stored place the footer stays empty and the backend is not asked', async () => {
+    const { fakes, page } = await opened({ store: { currentPlace: { ...PLACE, city: '' } } });
+    expect(page.currentPlace).toBe('');
+    expect(fakes.http.sent.map((r) => r.url)).toEqual([expect.stringMatching(/shops\/listCategories\/80$/)]);
+  });
+});
+
+describe('MenuPage card brands', () => {
+  it.each([
+    ['a card method (id 2) and two brands', chainShop(), true, 'Visa, Elo'],
+    ['a card method whose id is the text "2"', chainShop({ payments: [{ id: '2', name: 'Cartão' }] }), true, 'Visa, Elo'],
+    ['no card method', chainShop({ payments: [{ id: 1, name: 'Dinheiro' }] }), false, 'Visa, Elo'],
+    ['a card method and no brands', chainShop({ flags: [] }), false, ''],
+    ['a card method and no flags at all', chainShop({ flags: undefined }), false, ''],
+    ['no payments', chainShop({ payments: undefined }), false, ''],
+  ])('%s', (_case, shop, line, flagsList) => {
+    const { page } = setUp({ shop });
+    page.ngOnInit();
+    expect(page.showsFlagsLine).toBe(line);
+    expect(page.flagsList).toBe(flagsList);
+  });
+});
+
+describe('MenuPage on screen', () => {
+  async function render(shop: Shop, store: Record<string, unknown> = {}, categories: MenuCategory[] = menu()) {
+    const fakes = new Fakes({ currentPlace: PLACE, ...store });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    fakes.http.json('shops/listCategories/80', { error: false, message: '', data: categories });
+    const fixture = TestBed.createComponent(MenuPage);
+    fixture.componentRef.setInput('item', shop);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(5);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it('shows product rows with price only when it is not zero and a picture only with a photo', async () => {
+    const { el } = await render(chainShop());
+    const rows = Array.from(el.querySelectorAll('.product'));
+    expect(rows.map((r) => text(r.querySelector('.product-name')))).toEqual(['Banana', 'Abacate', 'Maçã', 'Pão de queijo', 'Baguete']);
+    expect(rows.map((r) => text(r.querySelector('.product-price')))).toEqual(['R$ 7,50', undefined, 'R$ 7,50', undefined, 'R$ 7,50']);
+    expect(rows.map((r) => r.querySelector('img')?.getAttribute('loading'))).toEqual(['lazy', 'lazy', undefined, 'lazy', 'lazy']);
+    expect(text(rows[0].querySelector('.product-description'))).toBe('Banana fresquinho');
+    expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
+    expect(el.querySelector('ion-fab')).toBeNull();
+  });
+
+  it('keeps only the rows near the screen in the page, however large the menu', async () => {
+    const big: MenuCategory[] = Array.from({ length: 20 }, (_, c) => ({
+      id: c,
+      name: `Seção ${c}`,
+      num: 1,
+      products: Array.from({ length: 100 }, (_, p) => product(`Produto ${c}-${p}`)),
+    }));
+    const { el } = await render(chainShop(), {}, big);
+    const shown = el.querySelectorAll('.product').length;
+    expect(shown).toBeGreaterThan(5);
+    expect(shown).toBeLessThan(60);
+  });
+
+  it('a closed shop shows the closed notice, no products and no cart button, and "Fechado agora" on the information tab', async () => {
+    const { fixture, page, el } = await render(chainShop({ isOpen: false }), { cart80: [{ product: { name: 'Banana' } }] });
+    expect(text(el.querySelector('.closed-notice'))).toBe(CLOSED_TEXT);
+    expect(el.querySelector('.product')).toBeNull();
+    expect(el.querySelector('ion-fab')).toBeNull();
+    page.switchTab('info');
+    fixture.detectChanges();
+    expect(text(el.querySelector('.shop-state'))).toBe('Fechado agora');
+  });
+
+  it('an open shop with a stored cart line shows the cart button', async () => {
+    const { el } = await render(chainShop(), { cart80: [{ product: { name: 'Banana' } }] });
+    expect(el.querySelector('ion-fab-button')?.getAttribute('aria-label')).toBe('Ver carrinho');
+  });
+
+  it('the information tab shows fee, time, state, description, payments, brands and the hours with today dark', async () => {
+    const { fixture, page, el } = await render(chainShop());
+    page.switchTab('info');
+    fixture.detectChanges();
+    expect(text(el.querySelector('.shop-name'))).toBe('Verdelar');
+    expect(text(el.querySelector('.shop-delivery'))).toBe('Entrega R$ 6,90 • 40-50 min');
+    expect(text(el.querySelector('.shop-state'))).toBe('Aberto agora');
+    expect(text(el.querySelector('.description'))).toBe('Hortifruti, padaria e pratos prontos.');
+    const payments = Array.from(el.querySelectorAll('.payment'));
+    expect(payments.map(text)).toEqual(['Dinheiro', 'Cartão', 'Pix']);
+    expect(payments.map((p) => (p.querySelector('ion-icon') as { name?: string } | null)?.name ?? null)).toEqual(['cash', 'card', null]);
+    expect(text(el.querySelector('.flags'))).toBe('* Bandeiras aceitas: Visa, Elo');
+    const days = Array.from(el.querySelectorAll('.day'));
+    expect(days.map(text)).toEqual(['Segunda 08:00 às 20:00', 'Terça 08:00 às 20:00', 'Domingo Fechado']);
+    expect(days.map((d) => d.classList.contains('today'))).toEqual([false, true, false]);
+  });
+
+  it('an empty description shows no paragraph', async () => {
+    const { fixture, page, el } = await render(chainShop({ description: '' }));
+    page.switchTab('info');
+    fixture.detectChanges();
+    expect(el.querySelector('.description')).toBeNull();
+  });
+});
