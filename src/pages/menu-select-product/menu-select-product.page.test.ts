@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { CartItem } from '../../providers/cart/cart-lines';
 import { burger, cheese, shop } from '../../providers/cart/fixtures';
 import { Product } from '../../providers/shop-service/shop';

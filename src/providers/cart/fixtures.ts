@@ -68,8 +68,8 @@ export function shop(overrides: Partial<Shop> = {}): Shop {
     deliveryTaxFormatted: 'R$ 4,99',
     minimumPrice: 'R$ 20,00',
     payments: [
-      { id: 1, name: 'Dinheiro', icon: 'cash' },
-      { id: 2, name: 'Cartão', icon: 'card' },
+      { id: 1, name: 'Dinheiro', icon: 'cash-outline' },
+      { id: 2, name: 'Cartão', icon: 'card-outline' },
       { id: 7, name: 'Vale refeição', icon: '' },
     ],
     flags: [{ name: 'Visa' }, { name: 'Elo' }],

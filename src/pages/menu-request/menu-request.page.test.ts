@@ -1,0 +1,293 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { CartItem, PriceSummary, cartTotals } from '../../providers/cart/cart-lines';
+import { cheese, shop } from '../../providers/cart/fixtures';
+import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
+import { PlacesService } from '../../providers/places-service/places.service';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { MenuRequestPage } from './menu-request.page';
+
+const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'ap 4', city: 'São Paulo' };
+const work = { ...home, id: 32, address: 'Rua da Assembleia' };
+
+/** A line whose option is counted twice, and a weight line. */
+function lines(): CartItem[] {
+  return [
+    {
+      product: { ...cheese({ name: 'Açaí', unidade: 'UNIDADE', quantityMin: 1 }), price: '10.00' },
+      quantity: 2,
+      complements: [{ id: 0, value: [{ id: 1, name: 'Granola', price: '1.50', qtd: 2 }, { id: 2, name: 'Mel', price: 0, qtd: 1 }] }],
+      description: 'bem gelado',
+    },
+    { product: cheese(), quantity: '0.600', complements: [], description: '' },
+  ];
+}
+
+const created = { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: '(11) 3333-4444' }, status: 1 };
+
+async function open(options: { stored?: Record<string, unknown>; reply?: unknown } = {}) {
+  const fakes = useFakes(new Fakes({ userInfo: { id: 7, name: 'Ana' }, currentPlace: home, cart80: lines(), ...options.stored }), [
+    ShopService,
+    CurrentPlaceLoader,
+    PlacesService,
+  ]);
+  if (options.reply === 'unreachable') fakes.http.reply('requests/new', 'unreachable');
+  else fakes.http.json('requests/new', options.reply ?? { error: false, message: 'Pedido criado', data: created });
+  fakes.push.pushId = 'push-xyz';
+  fakes.navigation.stack = ['MenuPage', 'MenuSelectProductPage', 'MenuCartPage', 'MenuRequestPage'].map((page) => ({ page: page as never }));
+  const page = create(() => new MenuRequestPage());
+  const shopRecord = shop();
+  const products = lines();
+  const prices: PriceSummary = cartTotals(products, shopRecord);
+  page.shop = shopRecord;
+  page.products = products;
+  page.prices = prices;
+  page.ngOnInit();
+  await settle();
+  return { fakes, page, prices };
+}
+
+async function send(page: MenuRequestPage) {
+  await page.finalizar();
+  await settle(5);
+}
+
+describe('MenuRequestPage: opening', () => {
+  it('takes the shop, lines, total, user and stored place, and prices each line with its counts', async () => {
+    const { page, prices } = await open();
+    expect(page.request).toMatchObject({ payment: 0, address: 31, user: 7, shop: 80, totalPrice: prices.total.value, troco: '', entrega: 0, push: '' });
+    expect(page.request.products.map((l) => l.price)).toEqual([13, 12.9]);
+    expect([page.deliveryTaxFormatted, page.totalPrice.formatted]).toEqual(['R$ 4,99', 'R$ 38,73']);
+    expect([page.showFlags, page.flagsList]).toEqual([true, 'Visa, Elo']);
+  });
+
+  it('uses the first address from the backend when none is stored, without storing it', async () => {
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: { id: 9, city: '' } }), [ShopService, CurrentPlaceLoader, PlacesService]);
+    fakes.http.json('users/address/getFirstByUserId/7', { error: false, message: '', data: work });
+    const page = create(() => new MenuRequestPage());
+    page.shop = shop();
+    page.products = [];
+    page.prices = cartTotals([], page.shop);
+    page.ngOnInit();
+    await settle();
+    expect([page.currentPlace, page.request.address]).toEqual([work, 32]);
+    expect(fakes.store.peek('currentPlace')).toEqual({ id: 9, city: '' });
+  });
+
+  it('lists no brands without a card method', async () => {
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: home }), [ShopService, CurrentPlaceLoader, PlacesService]);
+    const page = create(() => new MenuRequestPage());
+    page.shop = shop({ payments: [{ id: 1, name: 'Dinheiro' }] });
+    page.products = [];
+    page.prices = cartTotals([], page.shop);
+    page.ngOnInit();
+    await settle();
+    expect([page.showFlags, page.flagsList]).toEqual([false, '']);
+    expect(fakes.http.sent).toEqual([]);
+  });
+});
+
+describe('MenuRequestPage: choices', () => {
+  it('clears the cash amount on every payment choice, cash again included', async () => {
+    const { page } = await open();
+    page.selectPaymentMethod(1);
+    page.request.troco = '100';
+    page.selectPaymentMethod(1);
+    expect(page.request.troco).toBe('');
+    page.request.troco = '50';
+    page.selectPaymentMethod(2);
+    expect([page.request.payment, page.request.troco]).toEqual([2, '']);
+  });
+
+  it('pickup shows "Grátis" and the subtotal; delivery brings the fee and total back; the shop is untouched', async () => {
+    const { page, prices } = await open();
+    page.selectRecebimento(1);
+    expect([page.deliveryTaxFormatted, page.deliveryTax, page.totalPrice, page.request.totalPrice, page.request.entrega]).toEqual([
+      'Grátis',
+      0,
+      prices.subtotal,
+      prices.subtotal.value,
+      1,
+    ]);
+    page.selectRecebimento(0);
+    expect([page.deliveryTaxFormatted, page.totalPrice, page.request.totalPrice, page.request.entrega]).toEqual([
+      'R$ 4,99',
+      prices.total,
+      prices.total.value,
+      0,
+    ]);
+    expect([page.shop.deliveryTax, page.shop.deliveryTaxFormatted]).toEqual(['4.99', 'R$ 4,99']);
+  });
+});
+
+describe('MenuRequestPage: sending', () => {
+  it.each([
+    ['no method', () => undefined, 'Selecione uma forma de pagamento.'],
+    ['cash without an amount', (p: MenuRequestPage) => p.selectPaymentMethod(1), 'Informe o valor do troco.'],
+    ['cash with only spaces', (p: MenuRequestPage) => (p.selectPaymentMethod(1), (p.request.troco = '  ')), 'Informe o valor do troco.'],
+  ])('%s: an "Erro" alert and nothing sent', async (_, choose, message) => {
+    const { fakes, page } = await open();
+    choose(page);
+    await send(page);
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message, button: 'OK' }]);
+    expect(fakes.ui.confirms).toEqual([]);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toEqual([]);
+  });
+
+  it('sends nothing on "Cancelar"', async () => {
+    const { fakes, page } = await open();
+    page.selectPaymentMethod(2);
+    fakes.ui.confirmAnswer = false;
+    await send(page);
+    expect(fakes.ui.confirms).toEqual([
+      { title: 'Finalizar pedido', message: 'Você tem certeza que deseja finalizar o pedido?', action: 'Finalizar!' },
+    ]);
+    expect(fakes.push.asked).toBe(0);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toEqual([]);
+  });
+
+  it('posts {"request": …} with its members in order, the push id and a weight as a three-decimal text', async () => {
+    const { fakes, page, prices } = await open();
+    page.selectPaymentMethod(1);
+    page.request.troco = '50';
+    page.selectRecebimento(1);
+    await send(page);
+    const post = fakes.http.sent.find((r) => r.url.endsWith('requests/new'))!;
+    const body = JSON.parse(post.body!);
+    expect(Object.keys(body)).toEqual(['request']);
+    expect(Object.keys(body.request)).toEqual(['payment', 'address', 'user', 'shop', 'products', 'totalPrice', 'troco', 'entrega', 'push']);
+    expect(body.request).toMatchObject({ payment: 1, address: 31, user: 7, shop: 80, totalPrice: prices.subtotal.value, troco: '50', entrega: 1, push: 'push-xyz' });
+    expect(body.request.products.map((l: CartItem) => [Object.keys(l), l.quantity, l.price])).toEqual([
+      [['product', 'quantity', 'complements', 'description', 'price'], 2, 13],
+      [['product', 'quantity', 'complements', 'description', 'price'], '0.600', 12.9],
+    ]);
+    expect(fakes.ui.overlays.map((o) => o.text)).toContain('Enviando...');
+  });
+
+  it('on success empties the cart, emits the reply\'s ids once, and makes the confirmation the only screen', async () => {
+    const { fakes, page } = await open();
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(fakes.store.data.get('cart80')).toBe('[]');
+    expect(fakes.events.emitted).toEqual([{ event: 'requests new', payload: { id: 501, restaurante: { id: 80 } } }]);
+    expect(fakes.navigation.stack).toEqual([{ page: 'RequestFinishPage', params: { request: created } }]);
+    expect(fakes.ui.toasts).toEqual([
+      {
+        message: 'Seu pedido foi enviado com sucesso! Em breve você receberá as atualizações do estabelecimento.',
+        position: 'bottom',
+        closeButtonText: 'OK',
+      },
+    ]);
+    expect(fakes.vibration.vibrations).toEqual([500]);
+  });
+
+  it('takes the event ids from the reply, not from the request', async () => {
+    const reply = { error: false, message: '', data: { ...created, id: '777', restaurante: { id: '81', name: 'Outra' } } };
+    const { fakes, page } = await open({ reply });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(fakes.events.emitted).toEqual([{ event: 'requests new', payload: { id: '777', restaurante: { id: '81' } } }]);
+  });
+
+  it.each([
+    ['an error reply shows its message', { error: true, message: 'Loja fechada.' }, 'Loja fechada.'],
+    ['a reply without the order', { error: false, message: '', data: null }, 'Não foi possível enviar o pedido. Tente novamente.'],
+  ])('%s and keeps the cart and the checkout', async (_, reply, message) => {
+    const { fakes, page } = await open({ reply });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message, button: 'OK' }]);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+    expect(fakes.events.emitted).toEqual([]);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+
+  it('after a lost connection keeps everything and can send again', async () => {
+    const { fakes, page } = await open({ reply: 'unreachable' });
+    page.selectPaymentMethod(2);
+    // A lost connection never answers: the sending never completes.
+    void page.finalizar();
+    await settle(5);
+    expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+    expect([fakes.events.emitted, fakes.navigation.calls]).toEqual([[], []]);
+    void page.finalizar();
+    await settle(5);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toHaveLength(2);
+  });
+
+  it('sends one order however often "Enviar pedido" is tapped meanwhile', async () => {
+    const { fakes, page } = await open();
+    page.selectPaymentMethod(2);
+    await Promise.all([page.finalizar(), page.finalizar(), page.finalizar()]);
+    await settle(5);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toHaveLength(1);
+    expect(fakes.events.emitted).toHaveLength(1);
+  });
+});
+
+describe('MenuRequestPage: changing the address', () => {
+  it.each([
+    ['the chooser closed without a choice', undefined, home],
+    ['no change reported', { isChanged: false }, work],
+    ['the same address chosen again', { isChanged: true }, { ...home, id: '31' }],
+  ])('%s leaves the checkout as it was', async (_, result, storedAfter) => {
+    const { fakes, page } = await open();
+    fakes.navigation.modalResults.push(result);
+    await fakes.store.set('currentPlace', storedAfter);
+    await page.changeAddress();
+    expect(fakes.navigation.calls).toEqual([['openModal', 'ChooseAddressPage', undefined]]);
+    expect(fakes.ui.openOverlays).toEqual([]);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('another address leads to the shop list with the "Aviso" naming the shop', async () => {
+    const { fakes, page } = await open();
+    fakes.navigation.modalResults.push({ isChanged: true });
+    await fakes.store.set('currentPlace', work);
+    await page.changeAddress();
+    expect(fakes.navigation.stack).toEqual([{ page: 'MainPage', params: undefined }]);
+    expect(fakes.ui.openOverlays).toEqual([]);
+    expect(fakes.ui.alerts).toEqual([
+      {
+        title: 'Aviso',
+        message: 'Você mudou seu endereço. Pode ser que o estabelecimento Verdelar não esteja disponível em seu novo endereço.',
+        button: 'OK',
+      },
+    ]);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+  });
+});
+
+describe('MenuRequestPage: on screen', () => {
+  it('shows the sections, the brands, the cash field only for cash, and the list form of options', async () => {
+    const fakes = new Fakes({ userInfo: { id: 7 }, currentPlace: home });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    const fixture = TestBed.createComponent(MenuRequestPage);
+    const products = lines();
+    fixture.componentRef.setInput('shop', shop());
+    fixture.componentRef.setInput('products', products);
+    fixture.componentRef.setInput('prices', cartTotals(products, shop()));
+    fixture.detectChanges();
+    await settle(5);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+    expect(text('h2')).toEqual(['Pagamento', 'Endereço de entrega', 'Recebimento do pedido', 'Pedido']);
+    expect(text('.method')).toEqual(['Dinheiro', 'Cartão Bandeiras aceitas: Visa, Elo', 'Vale refeição']);
+    expect(text('.address-text p')).toEqual(['Praça da Sé, 10', 'Sé - ap 4', 'São Paulo - 01001000']);
+    expect(text('.line-name')).toEqual(['2x Açaí', '0.600x Queijo minas']);
+    expect(text('.line-options')).toEqual(['Granola (+R$1,50), Mel', '']);
+    expect(text('.line-total')).toEqual(['R$ 26,00', 'R$ 7,74']);
+    expect(text('.sum span')).toEqual(['Frete', 'R$ 4,99', 'Total', 'R$ 38,73']);
+    expect(el.querySelector('.troco')).toBeNull();
+    fixture.componentInstance.selectPaymentMethod(1);
+    fixture.detectChanges();
+    expect(el.querySelector('.troco ion-input')?.getAttribute('placeholder')).toBe('Valor do pagamento');
+    fixture.componentInstance.selectRecebimento(1);
+    fixture.detectChanges();
+    expect(text('.sum span')).toEqual(['Frete', 'Grátis', 'Total', 'R$ 33,74']);
+  });
+});
