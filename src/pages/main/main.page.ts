@@ -33,6 +33,7 @@ import {
   NO_SHOPS_TEXT,
   PROFILE_ERROR_TEXT,
   categoryLabel,
+  chosenCategory,
   isFilterSet,
   isMissingPhone,
   rewriteShopPhotos,
@@ -111,6 +112,10 @@ export class MainPage implements OnInit {
 
   protected get categoryButtonLabel(): string {
     return categoryLabel(this.filterData);
+  }
+
+  protected get hasCategory(): boolean {
+    return chosenCategory(this.filterData) !== undefined;
   }
 
   /** The chain: current place (or first address, or the forced address screen), phone, shops. */

@@ -42,6 +42,7 @@ addIcons({ location });
       --border-radius: 999px;
       --border-width: 1.5px;
       font-weight: 600;
+      letter-spacing: 0;
       text-transform: none;
     }
   `,
