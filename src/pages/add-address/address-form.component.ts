@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import type { AddressFormPage } from './address-form';
 
 /** The add-address fields and buttons, bound to the screen that owns the form and its rules. */

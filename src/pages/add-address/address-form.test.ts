@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../../providers/address-service/address.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';

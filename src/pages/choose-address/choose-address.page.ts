@@ -1,17 +1,15 @@
 import { AfterViewInit, Component, ElementRef, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, close } from 'ionicons/icons';
+import { add, locationOutline, close } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { StoreKeys } from '../../providers/store/store';
@@ -19,7 +17,7 @@ import { AddressEntryComponent } from '../my-address/address-entry.component';
 import { AddressListPage } from '../my-address/address-list';
 import { closeByDeviceThrough } from './close-by-device';
 
-addIcons({ add, close });
+addIcons({ add, 'location-outline': locationOutline, close });
 
 /** What the chooser hands its opener. */
 export interface ChooseAddressResult {

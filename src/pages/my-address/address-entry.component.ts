@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonLabel } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { Address } from '../../providers/address-service/address';
 
 /** One saved address in three lines: street and number; district and complement; city and CEP. */

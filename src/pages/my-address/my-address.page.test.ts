@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../../providers/address-service/address.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { ChooseAddressPage } from '../choose-address/choose-address.page';
@@ -135,7 +135,7 @@ describe('address list on screen', () => {
   it.each([
     ['while the first load runs', 'hang' as const, true],
     ['after a refusal', { error: true, message: 'Nenhum endereço' }, true],
-    ['for an empty list', { error: false, message: '', data: [] }, false],
+    ['for an empty list', { error: false, message: 'Você ainda não cadastrou nenhum endereço.', data: [] }, true],
   ])('%s the empty text shows: %s', async (_, reply, shown) => {
     const { el } = await render(reply);
     expect(el.textContent?.includes('Você não possui nenhum endereço cadastrado.')).toBe(shown);

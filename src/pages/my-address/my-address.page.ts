@@ -1,25 +1,23 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, trashOutline } from 'ionicons/icons';
+import { add, locationOutline, trashOutline } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from './address-entry.component';
 import { AddressListPage } from './address-list';
 
-addIcons({ add, 'trash-outline': trashOutline });
+addIcons({ add, 'location-outline': locationOutline, 'trash-outline': trashOutline });
 
 /** The account's saved addresses: list, delete, add. */
 @Component({
