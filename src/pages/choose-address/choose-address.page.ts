@@ -9,15 +9,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, locationOutline, close } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { StoreKeys } from '../../providers/store/store';
 import { AddressEntryComponent } from '../my-address/address-entry.component';
 import { AddressListPage } from '../my-address/address-list';
+import { NoAddressComponent } from '../my-address/no-address.component';
 import { closeByDeviceThrough } from './close-by-device';
 
-addIcons({ add, 'location-outline': locationOutline, close });
+addIcons({ add, close });
 
 /** What the chooser hands its opener. */
 export interface ChooseAddressResult {
@@ -30,7 +31,7 @@ export interface ChooseAddressResult {
   templateUrl: './choose-address.page.html',
   styleUrl: './choose-address.page.scss',
   providers: [AddressService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent, NoAddressComponent],
 })
 export class ChooseAddressPage extends AddressListPage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });

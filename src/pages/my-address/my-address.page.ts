@@ -10,14 +10,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, locationOutline, trashOutline } from 'ionicons/icons';
+import { add, trashOutline } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from './address-entry.component';
 import { AddressListPage } from './address-list';
+import { NoAddressComponent } from './no-address.component';
 
-addIcons({ add, 'location-outline': locationOutline, 'trash-outline': trashOutline });
+addIcons({ add, 'trash-outline': trashOutline });
 
 /** The account's saved addresses: list, delete, add. */
 @Component({
@@ -25,7 +26,7 @@ addIcons({ add, 'location-outline': locationOutline, 'trash-outline': trashOutli
   templateUrl: './my-address.page.html',
   styleUrl: './my-address.page.scss',
   providers: [AddressService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent, NoAddressComponent],
 })
 export class MyAddressPage extends AddressListPage {
 
