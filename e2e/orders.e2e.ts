@@ -78,6 +78,34 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 test.describe('orders', () => {
+  test('an order sent at checkout shows under "Em andamento" from "Ver meus pedidos"', async ({ page, api }) => {
+    const customer = await newCustomer(api);
+    const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
+    const menu = await callApi<{ products: MenuProduct[] }[]>(api, 'shops/listCategories/80');
+    const milk = menu.data.flatMap((c) => c.products).find((p) => p.name === 'Leite integral (1 L)')!;
+    await seedStore(page, {
+      userInfo: customer,
+      currentPlace: added.data,
+      cart80: [{ product: milk, quantity: 4, complements: [], description: '' }],
+    });
+
+    await page.getByRole('button', { name: 'Ver carrinho' }).click();
+    await page.getByRole('button', { name: 'Finalizar pedido' }).click();
+    const checkout = page.locator('page-menu-request');
+    await checkout.locator('ion-item.method', { hasText: 'Cartão' }).click();
+    await checkout.locator('ion-item.mode', { hasText: 'Delivery' }).click();
+    await checkout.getByRole('button', { name: 'Enviar pedido' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Finalizar!' }).click();
+
+    // The confirmation's toast stays over the footer until it is closed.
+    await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Ver meus pedidos' }).click();
+    const [sent] = await ordersOf(api, customer.id);
+    const row = group(page, 'Em andamento').locator('ion-item', { hasText: rowName(sent) });
+    await expect(row).toContainText('Status: Aguardando confirmação');
+    await expect(row).toContainText('R$ 26,95');
+  });
+
   test('an order shows under "Em andamento", its details show lines and options, and cancelling moves it to "Cancelados" at the next pull', async ({ page, api }) => {
     const { customer, addressId } = await signedInCustomer(page, api);
     const order = await placeSaladOrder(api, customer.id, addressId);
