@@ -1,16 +1,7 @@
 import type { AddressRow } from '../repositories/addresses.repository.ts';
 
-export interface AddressRecord {
-  id: number;
-  user_id: number;
-  cep: string;
-  address: string;
-  number: string;
-  district: string;
-  complement: string;
-  city: string;
-  state: string;
-}
+/** An address as served: every column but the creation time, listed one by one so that none slips out. */
+export type AddressRecord = Omit<AddressRow, 'created_at'>;
 
 export function addressRecord(row: AddressRow): AddressRecord {
   return {

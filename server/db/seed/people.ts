@@ -1,4 +1,5 @@
 /** Demo customers, their addresses and their order history. */
+import type { AddressRow } from '../../repositories/addresses.repository.ts';
 
 export interface DemoUserSeed {
   id: number;
@@ -6,16 +7,7 @@ export interface DemoUserSeed {
   email: string;
   tel: string;
   since: string;
-  addresses: {
-    id: number;
-    cep: string;
-    address: string;
-    number: string;
-    district: string;
-    complement: string;
-    city: string;
-    state: string;
-  }[];
+  addresses: Omit<AddressRow, 'user_id' | 'created_at'>[];
 }
 
 export const DEMO_CUSTOMER_EMAIL = 'cliente@verdelar.com.br';
