@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import {
   IonAvatar,
@@ -55,7 +54,6 @@ function withBase(base: string, photo: unknown): unknown {
     IonIcon,
     IonLabel,
     IonNote,
-    NgTemplateOutlet,
   ],
   providers: [RequestsService],
 })
@@ -69,6 +67,12 @@ export class RequestsPage implements OnInit {
   r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
   helperMessage = NO_REQUESTS_TEXT;
 
+  /** The groups in the order they are shown; an empty one is left out. */
+  protected readonly groups: { key: keyof RequestGroups; title: string }[] = [
+    { key: 'running', title: 'Em andamento' },
+    { key: 'finalizados', title: 'Finalizados' },
+    { key: 'cancelados', title: 'Cancelados' },
+  ];
   protected readonly formatPrice = formatPrice;
 
   ngOnInit(): void {
