@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PagesService } from '../../providers/pages-service/pages.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { HelpPage } from '../help/help.page';
