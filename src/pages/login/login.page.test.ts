@@ -92,7 +92,7 @@ describe('LoginPage on screen', () => {
       'Passo 2',
       'Passo 3',
     ]);
-    expect(slides.map((s) => s.querySelector('ion-button')?.textContent?.trim() ?? null)).toEqual([null, null, null, 'Começar']);
+    expect(slides.map((s) => s.querySelector('button')?.textContent?.trim() ?? null)).toEqual([null, null, null, 'Começar']);
     expect(slides[2].querySelectorAll('p').length).toBe(2);
     expect(el.textContent).not.toContain('Iniciar sessão');
   });
@@ -111,7 +111,7 @@ describe('LoginPage on screen', () => {
     fixture.componentInstance.acessar();
     fixture.detectChanges();
     expect(el.querySelector('swiper-container')).toBeNull();
-    const buttons = Array.from(el.querySelectorAll('ion-button')).map((b) => b.textContent?.trim());
+    const buttons = Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim());
     expect(buttons).toEqual(['Iniciar sessão', 'Criar minha conta']);
     expect(el.textContent).toContain('Ainda não é cadastrado?');
     expect(el.textContent).toContain('desenvolvido por');

@@ -1,17 +1,11 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { Navigation } from '../../providers/navigation/navigation';
 import { SideMenu } from '../../providers/navigation/side-menu';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { isSignedIn } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
-
-addIcons({ chevronBack, chevronForward });
 
 /** Taps on the arrows never take the counter beyond the fourth slide. */
 const LAST_SLIDE = 3;
@@ -20,10 +14,10 @@ const LAST_SLIDE = 3;
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class LoginPage implements OnInit, AfterViewInit {
+export class LoginPage implements OnInit {
   private readonly sideMenu = inject(SideMenu);
   private readonly store = inject(Store);
   private readonly ui = inject(Ui);
@@ -39,6 +33,8 @@ export class LoginPage implements OnInit, AfterViewInit {
   loginVisible = false;
   /** The slide on screen, for the pager. */
   protected activeSlide = 0;
+  /** The slides' pictures come once the screen is shown: drawing them would hold up its first frame. */
+  protected picturesShown = false;
   protected readonly bullets = [0, 1, 2, 3];
 
   constructor() {
@@ -49,7 +45,8 @@ export class LoginPage implements OnInit, AfterViewInit {
     void this.leaveWhenSignedIn();
   }
 
-  ngAfterViewInit(): void {
+  /** The slide show starts once the screen is on view, so that Swiper never delays it. */
+  ionViewDidEnter(): void {
     void this.startSlides();
   }
 
@@ -108,6 +105,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private async startSlides(): Promise<void> {
     const el = this.slides();
     if (!el) return;
+    this.picturesShown = true;
     try {
       const { startSlideShow } = await import('./slide-show');
       // The user may already have left the slides for the entry panel.
