@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** When the device (or the browser) is ready for plug-in calls. */
 export abstract class DevicePlatform {
