@@ -146,7 +146,7 @@ test('signs out from "Minha conta" after the confirmation, and the next start sh
 
   await signOut(page);
   await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).toBeVisible();
-  expect(await stack(page)).toEqual(['page-login']);
+  await expect.poll(() => stack(page)).toEqual(['page-login']);
   expect(await readStore(page, 'userInfo')).toBeUndefined();
   expect(await readStore(page, 'currentPlace')).toBeUndefined();
   expect(await readStore(page, 'cart80')).toBeUndefined();
@@ -154,7 +154,7 @@ test('signs out from "Minha conta" after the confirmation, and the next start sh
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).toBeVisible();
-  expect(await stack(page)).toEqual(['page-login']);
+  await expect.poll(() => stack(page)).toEqual(['page-login']);
 });
 
 test('a wrong password shows the server\'s reason and keeps the values; the right one goes home', async ({ page, api }) => {
@@ -205,6 +205,12 @@ test('a password reset request shows "Email enviado" and keeps the e-mail', asyn
   await screenshot(page, 'accounts-forgot-sent');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Email')).toHaveValue(customer.email);
+
+  // Back through the sign-in screen, the onboarding still shows its entry panel.
+  await screen.locator('ion-back-button').click();
+  await page.locator('page-email-login ion-back-button').click();
+  await expect(page.getByRole('button', { name: 'Criar minha conta' })).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['page-login']);
 });
 
 test('changes the name, which the backend and the store then hold', async ({ page, api }) => {
