@@ -9,7 +9,7 @@ export interface NavElement {
   push(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
   popTo(index: number): Promise<boolean>;
-  setRoot(component: unknown, props?: unknown): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
 }
 
@@ -45,7 +45,9 @@ export class IonicNavigation extends Navigation {
 
   async setRoot(page: PageName, params?: Record<string, unknown>): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, load(page)]);
-    await nav.setRoot(component, params);
+    // The app's very first screen appears at once; later roots animate as usual.
+    const first = (await nav.getLength()) === 0;
+    await nav.setRoot(component, params, first ? { animated: false } : undefined);
   }
 
   async length(): Promise<number> {
