@@ -16,9 +16,32 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Product } from '../../providers/shop-service/shop';
 import { MenuRow, rowOffsets, rowsInBand } from './menu-rows';
 
-/** How far beyond the visible part rows are kept, in screen heights, and the height assumed before one is known. */
-const OVERSCAN_SCREENS = 1;
+/** How far beyond the visible part rows are kept, in screen heights, and the height assumed where the window has none. */
+const OVERSCAN_SCREENS = 0.5;
 const FALLBACK_SCREEN_HEIGHT = 800;
+const BEYOND_SCREEN_DELAY_MS = 100;
+
+/** A row on screen, with the key of the view that shows it. */
+interface ShownRow {
+  key: string;
+  row: MenuRow;
+}
+
+/**
+ * Views are kept per slot, not per record: the n-th product row on screen is always drawn by the
+ * same view, which a scroll or a search only fills with another product. Headers have slots of
+ * their own, so a view never changes from one kind of row to the other.
+ */
+function slots(rows: readonly MenuRow[], first: number, end: number): ShownRow[] {
+  const shown: ShownRow[] = [];
+  let headers = 0;
+  let products = 0;
+  for (let i = first; i < end; i++) {
+    const row = rows[i];
+    shown.push({ key: row.kind === 'header' ? `h${headers++}` : `p${products++}`, row });
+  }
+  return shown;
+}
 
 /**
  * The menu's rows, of which only those on and near the screen exist: a large grocery
@@ -41,7 +64,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() rows: MenuRow[] = [];
   @Output() readonly productTapped = new EventEmitter<Product>();
 
-  protected shownRows: MenuRow[] = [];
+  protected shownRows: ShownRow[] = [];
   protected shownTop = 0;
   protected height = 0;
 
@@ -50,15 +73,30 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   private end = -1;
   private scroller?: HTMLElement;
   private destroyed = false;
-  private readonly onScroll = () => this.place();
+  private pending?: ReturnType<typeof setTimeout>;
+  // Layout is read only inside scroll and resize events, where it is already up to date: a read
+  // while rows are being drawn would force the browser to lay the page out twice.
+  private scrollTop = 0;
+  private listTop = 0;
+  private screen = screenHeight();
+  private readonly onScroll = () => this.scrolled();
+  private readonly onResize = () => {
+    this.screen = screenHeight();
+    this.scrolled();
+  };
 
   ngOnChanges(): void {
     this.offsets = rowOffsets(this.rows);
     this.height = this.offsets[this.offsets.length - 1];
     this.first = this.end = -1;
     // A new list (a search, a fresh menu) starts at its top.
-    if (this.scroller && this.scroller.scrollTop > 0) this.scroller.scrollTop = 0;
-    this.place(false);
+    if (this.scroller && this.scrollTop > 0) {
+      this.scroller.scrollTop = 0;
+      this.scrollTop = 0;
+    }
+    // A new list is drawn a screenful first; the rows just beyond the screen follow a moment later.
+    this.place(false, 0);
+    this.placeSoon();
   }
 
   ngAfterViewInit(): void {
@@ -67,8 +105,9 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.pending);
     this.scroller?.removeEventListener('scroll', this.onScroll);
-    window.removeEventListener('resize', this.onScroll);
+    window.removeEventListener('resize', this.onResize);
   }
 
   private async attach(): Promise<void> {
@@ -83,26 +122,43 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
     // Scrolling needs no change detection of the screen: only this list's window moves.
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
-      window.addEventListener('resize', this.onScroll, { passive: true });
+      window.addEventListener('resize', this.onResize, { passive: true });
     });
+  }
+
+  private scrolled(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.scrollTop = scroller.scrollTop;
+    this.screen = scroller.clientHeight || this.screen;
+    this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
     this.place();
   }
 
-  /** Works out the rows that meet the screen (plus a screen above and below) and shows them. */
-  private place(render = true): void {
-    const screen = this.scroller?.clientHeight || FALLBACK_SCREEN_HEIGHT;
-    const top = this.scroller ? this.scroller.scrollTop - this.listTop(this.scroller) : 0;
-    const overscan = screen * OVERSCAN_SCREENS;
-    const [first, end] = rowsInBand(this.offsets, top - overscan, top + screen + overscan);
+  private placeSoon(): void {
+    clearTimeout(this.pending);
+    this.zone.runOutsideAngular(() => {
+      this.pending = setTimeout(() => {
+        if (!this.destroyed) this.place();
+      }, BEYOND_SCREEN_DELAY_MS);
+    });
+  }
+
+  /** Works out the rows that meet the screen (plus a margin above and below) and shows them. */
+  private place(render = true, overscanScreens = OVERSCAN_SCREENS): void {
+    const top = this.scrollTop - this.listTop;
+    const overscan = this.screen * overscanScreens;
+    const [first, end] = rowsInBand(this.offsets, top - overscan, top + this.screen + overscan);
     if (first === this.first && end === this.end) return;
     this.first = first;
     this.end = end;
-    this.shownRows = this.rows.slice(first, end);
+    this.shownRows = slots(this.rows, first, end);
     this.shownTop = this.offsets[first] ?? 0;
     if (render) this.changes.detectChanges();
   }
+}
 
-  private listTop(scroller: HTMLElement): number {
-    return this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  }
+/** The screen's height before the list's own box is known: never less than the list shows. */
+function screenHeight(): number {
+  return typeof window === 'undefined' ? FALLBACK_SCREEN_HEIGHT : window.innerHeight || FALLBACK_SCREEN_HEIGHT;
 }

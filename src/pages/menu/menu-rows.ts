@@ -11,11 +11,26 @@ export interface HeaderRow {
 }
 
 export interface ProductRow {
-  kind: 'product';
-  product: Product;
-  showPrice: boolean;
+  readonly kind: 'product';
+  readonly product: Product;
+  /** Whether the price shows; worked out when the row is first drawn. */
+  readonly showPrice: boolean;
   /** The name in lower case, worked out once for the search. */
-  searchName: string;
+  readonly searchName: string;
+}
+
+class ProductRowOf implements ProductRow {
+  readonly kind = 'product';
+  readonly searchName: string;
+  private priceShown?: boolean;
+
+  constructor(readonly product: Product) {
+    this.searchName = String(product.name ?? '').toLowerCase();
+  }
+
+  get showPrice(): boolean {
+    return (this.priceShown ??= showsPrice(this.product.price));
+  }
 }
 
 export type MenuRow = HeaderRow | ProductRow;
@@ -90,15 +105,7 @@ export class MenuRowCache {
 
   private product(product: Product): ProductRow {
     let row = this.products.get(product);
-    if (!row) {
-      row = {
-        kind: 'product',
-        product,
-        showPrice: showsPrice(product.price),
-        searchName: String(product.name ?? '').toLowerCase(),
-      };
-      this.products.set(product, row);
-    }
+    if (!row) this.products.set(product, (row = new ProductRowOf(product)));
     return row;
   }
 }

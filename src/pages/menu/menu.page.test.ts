@@ -260,6 +260,15 @@ describe('MenuPage on screen', () => {
     expect(el.querySelector('ion-fab')).toBeNull();
   });
 
+  it('a search redraws the rows with the narrowed products only', async () => {
+    const { fixture, page, el } = await render(chainShop());
+    page.filter.search = 'ba';
+    page.filterBySearch();
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('.product-name')).map(text)).toEqual(['Banana', 'Abacate', 'Baguete']);
+    expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
+  });
+
   it('keeps only the rows near the screen in the page, however large the menu', async () => {
     const big: MenuCategory[] = Array.from({ length: 20 }, (_, c) => ({
       id: c,

@@ -1,0 +1,223 @@
+// The chain's menu on a large grocery catalogue, in Chromium at 390x844 with the CPU throttled
+// 4x: (a) from the menu reply to the first product rows painted, (b) from a keystroke in the
+// product search to the narrowed list painted. The backend is a fixture served through
+// page.route, so only the app is measured. Medians over several fresh loads, for a menu of
+// 50 categories with 5,000 products and for one of 100 products.
+// Usage: node bench/menu.mjs [--runs N] [--cpu N] [--www DIR]
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from './build-output.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const runs = Number(arg('--runs', 7));
+const cpu = Number(arg('--cpu', 4));
+const GOALS = { reply: 150, keystroke: 50 };
+const MENU_DELAY_MS = 1500;
+
+/** A production build of the current sources in a folder of its own (or the one given). */
+function build() {
+  const given = arg('--www');
+  if (given) return { dir: given, cleanup: () => undefined };
+  const out = mkdtempSync(join(tmpdir(), 'verdelar-bench-menu-'));
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+  return { dir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
+}
+
+// The production build's backend; every call to it is answered here.
+const API = 'https://plataforma.menuvo.com.br';
+const user = { id: 1, name: 'Marina Alves', email: 'cliente@verdelar.com.br', tel: '(11) 98765-4321' };
+const place = { id: 1, cep: '01310200', address: 'Avenida Paulista', number: '1578', district: 'Bela Vista', complement: '', city: 'São Paulo' };
+const shop = {
+  id: 80,
+  name: 'Verdelar',
+  photo: `${API}/images/shops/verdelar.svg`,
+  isOpen: true,
+  deliveryTime: '30-45 min',
+  deliveryTax: '4.99',
+  deliveryTaxFormatted: 'R$ 4,99',
+  minimumPrice: 'R$ 20,00',
+  description: 'Hortifrúti, mercearia, padaria e pratos prontos.',
+  payments: [{ id: 1, name: 'Dinheiro', icon: 'cash-outline' }, { id: 2, name: 'Cartão', icon: 'card-outline' }],
+  flags: [{ name: 'Visa' }, { name: 'Elo' }],
+  openTime: [],
+};
+
+const ITEMS = ['Arroz', 'Feijão', 'Macarrão', 'Azeite', 'Café', 'Leite', 'Iogurte', 'Queijo', 'Presunto', 'Biscoito', 'Suco', 'Água', 'Sabão', 'Detergente', 'Pão', 'Bolo', 'Tomate', 'Cebola', 'Batata', 'Banana'];
+const KINDS = ['tradicional', 'integral', 'orgânico', 'light', 'premium', 'caseiro', 'zero', 'extra', 'tipo 1', 'natural'];
+const SIZES = ['200 g', '500 g', '1 kg', '1 L', '2 L', '350 ml', '5 kg', '12 un'];
+/** Every tenth product is a kit, so typing "k" narrows the list to a tenth. */
+const KEY = 'k';
+
+function menuOf(products, categories) {
+  const perCategory = Math.ceil(products / categories);
+  let n = 0;
+  return Array.from({ length: categories }, (_, c) => ({
+    id: c + 1,
+    name: `Seção ${c + 1}`,
+    num: c + 1,
+    products: Array.from({ length: Math.min(perCategory, products - c * perCategory) }, () => {
+      const i = n++;
+      const name = `${i % 10 === 3 ? 'Kit ' : ''}${ITEMS[i % ITEMS.length]} ${KINDS[(i >> 2) % KINDS.length]} (${SIZES[i % SIZES.length]})`;
+      const cents = 199 + ((i * 37) % 4800);
+      return {
+        id: i + 1,
+        name,
+        description: `Produto selecionado da nossa loja, ${KINDS[i % KINDS.length]}. Código ${1000 + i}.`,
+        photo: `/images/products/bench/${i + 1}.svg`,
+        price: (cents / 100).toFixed(2),
+        priceFormatted: `R$ ${(cents / 100).toFixed(2).replace('.', ',')}`,
+        quantityMin: 1,
+        quantityMax: 10,
+        unidade: 'UN',
+        hasComplements: false,
+        complements: [],
+      };
+    }),
+  }));
+}
+
+const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#a9cf46"/></svg>';
+
+// Runs in the page before the app. A frame watcher knows, at any moment, whether the frame
+// being produced will still paint what changes now (a change inside its animation-frame
+// callbacks) or only the next one; the time a frame has painted is when a message posted from
+// its first animation-frame callback arrives. It times the first product rows after the menu
+// reply, and the first change of the rows after a keystroke.
+function probe() {
+  let frameOpen = false;
+  let waiting = [];
+  const watch = () =>
+    requestAnimationFrame(() => {
+      frameOpen = true;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        frameOpen = false;
+        const painted = performance.now();
+        for (const done of waiting.splice(0)) done(painted);
+      };
+      channel.port2.postMessage(0);
+      watch();
+    });
+  watch();
+  const whenPainted = (done) => {
+    if (frameOpen) waiting.push(done);
+    else requestAnimationFrame(() => waiting.push(done));
+  };
+
+  window.__events = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push([e.name, Math.round(e.duration), Math.round(e.processingStart - e.startTime), Math.round(e.processingEnd - e.processingStart)]); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const nativeFetch = window.fetch;
+  window.fetch = function (...args) {
+    return nativeFetch.apply(this, args).then((res) => {
+      if (String(args[0]).includes('shops/listCategories/')) window.__menuReply = performance.now();
+      return res;
+    });
+  };
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('page-menu .product')) return;
+    observer.disconnect();
+    whenPainted((t) => (window.__rowsPainted = t));
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const list = document.querySelector('page-menu app-menu-list');
+      if (!list || window.__keystroke !== undefined) return;
+      const pressed = event.timeStamp;
+      new MutationObserver((_records, observer) => {
+        observer.disconnect();
+        whenPainted((t) => (window.__keystroke = t - pressed));
+      }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    { capture: true },
+  );
+}
+
+async function measure(browser, url, menuText) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.route(`${API}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const json = (data) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: false, message: '', data }) });
+    if (path.startsWith('/images/')) return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE });
+    if (path.startsWith('/api/users/getById/')) return json(user);
+    if (path.startsWith('/api/shops/list/')) return json([shop]);
+    // The menu arrives a phone network's while after it was asked for, on a screen that has
+    // finished starting (the start-up's own cost is bench/startup.mjs's).
+    if (path.startsWith('/api/shops/listCategories/')) {
+      return new Promise((done) => setTimeout(done, MENU_DELAY_MS)).then(() => route.fulfill({ status: 200, contentType: 'application/json', body: menuText }));
+    }
+    return json(null);
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(({ user, place }) => {
+    localStorage.setItem('__quelpo_db/_ionickv/userInfo', JSON.stringify(user));
+    localStorage.setItem('__quelpo_db/_ionickv/currentPlace', JSON.stringify(place));
+  }, { user, place });
+  await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.reload();
+  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 60_000 });
+  const reply = await page.evaluate(() => window.__rowsPainted - window.__menuReply);
+  const lazy = await page.evaluate(() => [...document.querySelectorAll('page-menu .product img')].every((img) => img.loading === 'lazy'));
+
+  // The progress overlay is gone and the screen is idle before the keystroke.
+  await page.waitForSelector('ion-loading', { state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page.locator('page-menu ion-searchbar input').click();
+  await page.waitForTimeout(500);
+  await page.keyboard.press(KEY);
+  await page.waitForFunction(() => window.__keystroke !== undefined, null, { timeout: 30_000 });
+  const keystroke = await page.evaluate(() => window.__keystroke);
+  await page.waitForTimeout(300);
+  console.log('events', JSON.stringify(await page.evaluate(() => window.__events)), keystroke.toFixed(1));
+  const narrowed = await page.evaluate(() => [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')));
+  await context.close();
+  return { reply, keystroke, lazy, narrowed };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const { dir, cleanup } = build();
+const { server, url } = await serveStatic(dir);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+});
+
+let failed = false;
+try {
+  for (const [products, categories] of [[5000, 50], [100, 10]]) {
+    const menuText = JSON.stringify({ error: false, message: '', data: menuOf(products, categories) });
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measure(browser, url, menuText));
+    if (!results.every((r) => r.lazy)) throw new Error('product pictures are not loaded lazily');
+    if (!results.every((r) => r.narrowed)) throw new Error('the search did not narrow the rows');
+    const a = median(results.map((r) => r.reply));
+    const b = median(results.map((r) => r.keystroke));
+    const ms = (v) => `${v.toFixed(1)} ms`;
+    console.log(
+      `${products} products in ${categories} categories (CPU ${cpu}x, ${runs} loads, ${(menuText.length / 1e6).toFixed(2)} MB reply): ` +
+        `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms); ` +
+        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms)`,
+    );
+    if (products === 5000 && (a >= GOALS.reply || b >= GOALS.keystroke)) failed = true;
+  }
+} finally {
+  await browser.close();
+  server.close();
+  cleanup();
+}
+process.exit(failed ? 1 : 0);
