@@ -17,8 +17,16 @@ async function menuEnabled(page: Page): Promise<boolean> {
   });
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+/**
+ * Opens the side menu: with the menu button of the screen on top where it has one, otherwise
+ * as the edge swipe does.
+ */
+async function openMenu(page: Page, by: 'button' | 'swipe' = 'button'): Promise<void> {
+  if (by === 'button') {
+    await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  } else {
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  }
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
@@ -51,6 +59,7 @@ test('a signed-in start shows the home chain with the side menu, whose entries r
 
   await rows.filter({ hasText: 'Minha conta' }).click();
   await expect(page.locator('page-profile')).toBeVisible();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(() => stack(page)).toEqual(['page-profile']);
 
   // Go one screen deeper, then "Sobre" leaves the about text as the only screen.
@@ -58,7 +67,7 @@ test('a signed-in start shows the home chain with the side menu, whose entries r
   await expect(page.locator('page-my-address')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['page-profile', 'page-my-address']);
 
-  await openMenu(page);
+  await openMenu(page, 'swipe');
   await rows.filter({ hasText: 'Sobre' }).click();
   await expect(page.locator('page-about')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['page-about']);

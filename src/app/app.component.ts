@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
@@ -27,7 +28,7 @@ export const DEEP_LINK_ROUTES: Readonly<Record<string, PageName>> = { '/restaura
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonNav, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,17 +16,15 @@ import type { MenuEntry } from './app.component';
 // The menu's icon names, drawn with today's ionicons.
 addIcons({ map, 'list-box': listCircle, 'help-circle': helpCircle, at, contact: personCircle });
 
-/** The side menu's drawing; the shell owns its entries and what they do. */
+/** The side menu's contents; the shell owns the menu, its entries and what they do. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonFooter],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonFooter],
 })
 export class SideMenuComponent {
   @Input({ required: true }) pages: MenuEntry[] = [];
-  @Input() disabled = false;
-  @Input({ required: true }) contentId = '';
   @Output() readonly pageChosen = new EventEmitter<MenuEntry>();
   @Output() readonly profileChosen = new EventEmitter<void>();
 }
