@@ -112,8 +112,10 @@ function probe() {
     else requestAnimationFrame(() => waiting.push(done));
   };
 
-  window.__events = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push([e.name, Math.round(e.duration), Math.round(e.processingStart - e.startTime), Math.round(e.processingEnd - e.processingStart)]); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The browser's own measure of the same keystroke (to the next paint, in steps of 8 ms), as a cross-check.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'keydown') window.__keydownEvent ??= entry.duration;
+  }).observe({ type: 'event', durationThreshold: 16 });
   const nativeFetch = window.fetch;
   window.fetch = function (...args) {
     return nativeFetch.apply(this, args).then((res) => {
@@ -178,10 +180,10 @@ async function measure(browser, url, menuText) {
   await page.waitForFunction(() => window.__keystroke !== undefined, null, { timeout: 30_000 });
   const keystroke = await page.evaluate(() => window.__keystroke);
   await page.waitForTimeout(300);
-  console.log('events', JSON.stringify(await page.evaluate(() => window.__events)), keystroke.toFixed(1));
+  const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? NaN);
   const narrowed = await page.evaluate(() => [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')));
   await context.close();
-  return { reply, keystroke, lazy, narrowed };
+  return { reply, keystroke, keydownEvent, lazy, narrowed };
 }
 
 const median = (values) => {
@@ -207,11 +209,13 @@ try {
     if (!results.every((r) => r.narrowed)) throw new Error('the search did not narrow the rows');
     const a = median(results.map((r) => r.reply));
     const b = median(results.map((r) => r.keystroke));
+    const events = results.map((r) => r.keydownEvent).filter((v) => !Number.isNaN(v));
+    const event = events.length ? `${median(events).toFixed(0)} ms` : 'under 16 ms';
     const ms = (v) => `${v.toFixed(1)} ms`;
     console.log(
       `${products} products in ${categories} categories (CPU ${cpu}x, ${runs} loads, ${(menuText.length / 1e6).toFixed(2)} MB reply): ` +
         `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms); ` +
-        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms)`,
+        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms; the browser's event timing says ${event})`,
     );
     if (products === 5000 && (a >= GOALS.reply || b >= GOALS.keystroke)) failed = true;
   }
