@@ -10,8 +10,7 @@ import { Shop, ShopFilter, newShopFilter } from '../../providers/shop-service/sh
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
-import { MainPage } from './main.page';
-import { NO_SHOPS_TEXT, PROFILE_ERROR_TEXT } from './shop-list';
+import { MainPage, NO_SHOPS_TEXT, PROFILE_ERROR_TEXT } from './main.page';
 
 const USER = { id: 7, name: 'Ana', email: 'ana@exemplo.com.br' };
 const STORED_PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };

@@ -30,8 +30,6 @@ import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { PlaceBarComponent } from './place-bar.component';
 import {
-  NO_SHOPS_TEXT,
-  PROFILE_ERROR_TEXT,
   categoryLabel,
   chosenCategory,
   isFilterSet,
@@ -46,6 +44,9 @@ addIcons({
   'swap-vertical-outline': swapVerticalOutline,
   'storefront-outline': storefrontOutline,
 });
+
+export const NO_SHOPS_TEXT = 'Nenhum estabelecimento encontrado.';
+export const PROFILE_ERROR_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
 
 /** What the filter screens close with. */
 export interface FilterResult {

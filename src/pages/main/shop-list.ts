@@ -1,7 +1,5 @@
 import { Shop, ShopFilter } from '../../providers/shop-service/shop';
 
-export const NO_SHOPS_TEXT = 'Nenhum estabelecimento encontrado.';
-export const PROFILE_ERROR_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
 export const NO_CATEGORY_LABEL = 'Comida';
 
 /**
