@@ -66,6 +66,13 @@ test('the demo customer signs in and lands on the Verdelar menu, searches it and
   await expect(menu.locator('.category', { hasText: 'Encomendas de Natal' })).toHaveCount(0);
   await screenshot(page, 'shops-menu-products');
 
+  // A product opens its configuration on top of the menu, which is still there on the way back.
+  await menu.getByRole('button', { name: /Banana prata/ }).click();
+  await expect.poll(() => stack(page)).toEqual(['page-menu', 'page-menu-select-product']);
+  await page.locator('page-menu-select-product ion-back-button').click();
+  await expect.poll(() => stack(page)).toEqual(['page-menu']);
+  await expect(menu.locator('ion-fab')).toHaveCount(0);
+
   const search = menu.locator('ion-searchbar input');
   await search.fill('queijo');
   await expect(productNames(page)).toContainText(['Pão de queijo', 'Queijo minas frescal']);
