@@ -1,18 +1,18 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideDevice } from '../providers/device/device.providers';
 import { IonicNavigation, IonicSideMenu } from '../providers/navigation/ionic-navigation';
 import { Navigation } from '../providers/navigation/navigation';
 import { SideMenu } from '../providers/navigation/side-menu';
 import { provideStore } from '../providers/store/store.providers';
 import { IonicUi, Ui } from '../providers/ui/ui';
+import { provideIonic } from './ionic.providers';
 
 /** The app-wide objects. Backend services are provided by the screens that use them. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // No text beside the back arrow; the nav stack, not a router, drives the screens.
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
+    provideIonic({ useSetInputAPI: true, backButtonText: '' }),
     provideStore(),
     provideDevice(),
     { provide: Ui, useClass: IonicUi },

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
@@ -19,7 +19,7 @@ async function load(page: PageName): Promise<Type<unknown>> {
 
 @Injectable()
 export class IonicNavigation extends Navigation {
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   // Modals come with the first one opened; the first screen doesn't need them.
   private modalController?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   private attachNav!: (nav: NavElement) => void;
@@ -67,7 +67,9 @@ export class IonicNavigation extends Navigation {
   }
 
   private modals() {
-    this.modalController ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    this.modalController ??= import('@ionic/angular/modal-controller').then((m) =>
+      runInInjectionContext(this.injector, () => new m.ModalController()),
+    );
     return this.modalController;
   }
 
