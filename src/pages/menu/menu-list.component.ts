@@ -13,18 +13,21 @@ import {
   inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Product } from '../../providers/shop-service/shop';
-import { MenuRow, rowOffsets, rowsInBand } from './menu-rows';
+import { MenuCategory, Product } from '../../providers/shop-service/shop';
+import { MenuRows, NO_ROWS, rowsInBand, showsPrice } from './menu-rows';
 
-/** How far beyond the visible part rows are kept, in screen heights, and the height assumed where the window has none. */
+/** How far beyond the visible part rows are kept, in screen heights. */
 const OVERSCAN_SCREENS = 0.5;
-const FALLBACK_SCREEN_HEIGHT = 800;
+/** The screen's height until a scroll has measured the list's own box (a tall phone's). */
+const ASSUMED_SCREEN_HEIGHT = 900;
 const BEYOND_SCREEN_DELAY_MS = 100;
 
 /** A row on screen, with the key of the view that shows it. */
 interface ShownRow {
   key: string;
-  row: MenuRow;
+  category?: MenuCategory;
+  product?: Product;
+  showPrice: boolean;
 }
 
 /**
@@ -32,13 +35,17 @@ interface ShownRow {
  * same view, which a scroll or a search only fills with another product. Headers have slots of
  * their own, so a view never changes from one kind of row to the other.
  */
-function slots(rows: readonly MenuRow[], first: number, end: number): ShownRow[] {
+function slots(rows: MenuRows, first: number, end: number): ShownRow[] {
   const shown: ShownRow[] = [];
   let headers = 0;
   let products = 0;
   for (let i = first; i < end; i++) {
-    const row = rows[i];
-    shown.push({ key: row.kind === 'header' ? `h${headers++}` : `p${products++}`, row });
+    if (rows.headers[i]) {
+      shown.push({ key: `h${headers++}`, category: rows.items[i] as MenuCategory, showPrice: false });
+    } else {
+      const product = rows.items[i] as Product;
+      shown.push({ key: `p${products++}`, product, showPrice: showsPrice(product.price) });
+    }
   }
   return shown;
 }
@@ -61,33 +68,27 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @Input() rows: MenuRow[] = [];
+  @Input() rows: MenuRows = NO_ROWS;
   @Output() readonly productTapped = new EventEmitter<Product>();
 
   protected shownRows: ShownRow[] = [];
   protected shownTop = 0;
   protected height = 0;
 
-  private offsets: Float64Array = new Float64Array(1);
   private first = -1;
   private end = -1;
   private scroller?: HTMLElement;
   private destroyed = false;
   private pending?: ReturnType<typeof setTimeout>;
   // Layout is read only inside scroll and resize events, where it is already up to date: a read
-  // while rows are being drawn would force the browser to lay the page out twice.
+  // while rows are being drawn would make the browser lay the page out twice.
   private scrollTop = 0;
   private listTop = 0;
-  private screen = screenHeight();
-  private readonly onScroll = () => this.scrolled();
-  private readonly onResize = () => {
-    this.screen = screenHeight();
-    this.scrolled();
-  };
+  private screen = ASSUMED_SCREEN_HEIGHT;
+  private readonly onScroll = () => this.measure();
 
   ngOnChanges(): void {
-    this.offsets = rowOffsets(this.rows);
-    this.height = this.offsets[this.offsets.length - 1];
+    this.height = this.rows.offsets[this.rows.offsets.length - 1];
     this.first = this.end = -1;
     // A new list (a search, a fresh menu) starts at its top.
     if (this.scroller && this.scrollTop > 0) {
@@ -107,7 +108,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.destroyed = true;
     clearTimeout(this.pending);
     this.scroller?.removeEventListener('scroll', this.onScroll);
-    window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('resize', this.onScroll);
   }
 
   private async attach(): Promise<void> {
@@ -122,11 +123,11 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
     // Scrolling needs no change detection of the screen: only this list's window moves.
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', this.onScroll, { passive: true });
-      window.addEventListener('resize', this.onResize, { passive: true });
+      window.addEventListener('resize', this.onScroll, { passive: true });
     });
   }
 
-  private scrolled(): void {
+  private measure(): void {
     const scroller = this.scroller;
     if (!scroller) return;
     this.scrollTop = scroller.scrollTop;
@@ -148,17 +149,12 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   private place(render = true, overscanScreens = OVERSCAN_SCREENS): void {
     const top = this.scrollTop - this.listTop;
     const overscan = this.screen * overscanScreens;
-    const [first, end] = rowsInBand(this.offsets, top - overscan, top + this.screen + overscan);
+    const [first, end] = rowsInBand(this.rows.offsets, top - overscan, top + this.screen + overscan);
     if (first === this.first && end === this.end) return;
     this.first = first;
     this.end = end;
     this.shownRows = slots(this.rows, first, end);
-    this.shownTop = this.offsets[first] ?? 0;
+    this.shownTop = this.rows.offsets[first] ?? 0;
     if (render) this.changes.detectChanges();
   }
-}
-
-/** The screen's height before the list's own box is known: never less than the list shows. */
-function screenHeight(): number {
-  return typeof window === 'undefined' ? FALLBACK_SCREEN_HEIGHT : window.innerHeight || FALLBACK_SCREEN_HEIGHT;
 }

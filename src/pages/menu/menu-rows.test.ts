@@ -1,5 +1,5 @@
 import { MenuCategory, Product } from '../../providers/shop-service/shop';
-import { HEADER_ROW_HEIGHT as H, MenuRowCache, PRODUCT_ROW_HEIGHT as P, rowOffsets, rowsInBand, showsPrice } from './menu-rows';
+import { HEADER_ROW_HEIGHT as H, MenuRows, PRODUCT_ROW_HEIGHT as P, ProductNames, menuRows, rowsInBand, showsPrice } from './menu-rows';
 
 function product(name: string, extra: Partial<Product> = {}): Product {
   return { name, price: 4.5, priceFormatted: 'R$ 4,50', quantityMin: 1, quantityMax: 10, unidade: 'UN', hasComplements: false, complements: [], ...extra };
@@ -22,7 +22,11 @@ describe('showsPrice', () => {
   });
 });
 
-describe('MenuRowCache', () => {
+/** The rows as text: "# name" for a header, the product's name otherwise. */
+const rowNames = (rows: MenuRows) =>
+  rows.items.map((item, i) => (rows.headers[i] ? `# ${item.name}` : item.name));
+
+describe('menuRows', () => {
   it('lists shown categories in reply order, skipping num 0 and headers without products', () => {
     const menu = [
       category(1, 2, [product('Alface'), product('Rúcula')]),
@@ -31,34 +35,38 @@ describe('MenuRowCache', () => {
       category(4, 1, []),
       category(5, 3, [product('Pão')]),
     ];
-    const rows = new MenuRowCache().rows(menu);
-    expect(rows.map((r) => (r.kind === 'header' ? `# ${r.category.name}` : r.product.name))).toEqual([
+    const rows = menuRows(menu);
+    expect(rowNames(rows)).toEqual([
       '# Seção 1',
       'Alface',
       'Rúcula',
       '# Seção 5',
       'Pão',
     ]);
+    expect(Array.from(rows.offsets)).toEqual([0, H, H + P, H + 2 * P, 2 * H + 2 * P, 2 * H + 3 * P]);
   });
+});
 
-  it('narrows inside the held records, in lower case, and keeps the same row objects', () => {
-    const cache = new MenuRowCache();
+describe('ProductNames', () => {
+  it('narrows inside the held records, in lower case, adding nothing to the products', () => {
+    const names = new ProductNames();
     const menu = [category(1, 1, [product('Banana Prata'), product('Abacate'), product('Maçã')])];
-    const before = cache.rows(menu);
     const held = menu[0];
-    cache.narrow(menu, 'BA');
+    const banana = held.products[0];
+    const served = JSON.stringify(banana);
+    names.learn(menu);
+    names.narrow(menu, 'BA');
     expect(held.products.map((p) => p.name)).toEqual(['Banana Prata', 'Abacate']);
-    cache.narrow(menu, 'b');
+    names.narrow(menu, 'b');
     expect(held.products.map((p) => p.name)).toEqual(['Banana Prata', 'Abacate']);
-    const after = cache.rows(menu);
-    expect(after[1]).toBe(before[1]);
-    expect(Object.keys(held.products[0])).not.toContain('searchName');
+    expect(held.products[0]).toBe(banana);
+    expect(JSON.stringify(banana)).toBe(served);
   });
 });
 
 describe('rowsInBand', () => {
   // header, product, product, header, product: tops 0, H, H+P, H+2P, 2H+2P
-  const offsets = rowOffsets(new MenuRowCache().rows([category(1, 1, [product('a'), product('b')]), category(2, 1, [product('c')])]));
+  const { offsets } = menuRows([category(1, 1, [product('a'), product('b')]), category(2, 1, [product('c')])]);
 
   it.each([
     ['the top screen', 0, H + 1, [0, 2]],
@@ -71,6 +79,6 @@ describe('rowsInBand', () => {
   });
 
   it('an empty list has no rows in any band', () => {
-    expect(rowsInBand(rowOffsets([]), 0, 800)).toEqual([0, 0]);
+    expect(rowsInBand(menuRows([]).offsets, 0, 800)).toEqual([0, 0]);
   });
 });

@@ -5,35 +5,21 @@ import { Amount, MenuCategory, Product } from '../../providers/shop-service/shop
 export const HEADER_ROW_HEIGHT = 52;
 export const PRODUCT_ROW_HEIGHT = 108;
 
-export interface HeaderRow {
-  kind: 'header';
-  category: MenuCategory;
+/**
+ * The menu as rows: a category's header, then its products, for every shown category. Built in
+ * one pass over the records, with no object per row, so a catalogue of thousands of products
+ * is laid out in a moment; the screen makes the few rows it shows.
+ */
+export interface MenuRows {
+  /** A header row holds its category, a product row its product. */
+  readonly items: readonly (MenuCategory | Product)[];
+  /** 1 where the row is a header. */
+  readonly headers: Uint8Array;
+  /** The top of every row and, last, the list's whole height. */
+  readonly offsets: Float64Array;
 }
 
-export interface ProductRow {
-  readonly kind: 'product';
-  readonly product: Product;
-  /** Whether the price shows; worked out when the row is first drawn. */
-  readonly showPrice: boolean;
-  /** The name in lower case, worked out once for the search. */
-  readonly searchName: string;
-}
-
-class ProductRowOf implements ProductRow {
-  readonly kind = 'product';
-  readonly searchName: string;
-  private priceShown?: boolean;
-
-  constructor(readonly product: Product) {
-    this.searchName = String(product.name ?? '').toLowerCase();
-  }
-
-  get showPrice(): boolean {
-    return (this.priceShown ??= showsPrice(this.product.price));
-  }
-}
-
-export type MenuRow = HeaderRow | ProductRow;
+export const NO_ROWS: MenuRows = { items: [], headers: new Uint8Array(0), offsets: new Float64Array(1) };
 
 function readsAsZero(value: Amount | null | undefined): boolean {
   return readAmount(value) === 0;
@@ -63,26 +49,44 @@ export function prefixProductPhotos(categories: MenuCategory[], siteRoot: string
   }
 }
 
-/**
- * The rows of a menu, one object per category and product for as long as the record lives, so
- * that a search or a scroll reuses what is already on screen. The records themselves get no
- * extra fields: a product travels on to the cart and the order as it was served.
- */
-export class MenuRowCache {
-  private readonly headers = new WeakMap<MenuCategory, HeaderRow>();
-  private readonly products = new WeakMap<Product, ProductRow>();
-
-  /** Shown categories in reply order: a header only when the category has products, then its products. */
-  rows(categories: readonly MenuCategory[]): MenuRow[] {
-    const rows: MenuRow[] = [];
-    for (const category of categories) {
-      if (!category || !isShownCategory(category)) continue;
-      const products = productsOf(category);
-      if (products.length === 0) continue;
-      rows.push(this.header(category));
-      for (const product of products) if (product) rows.push(this.product(product));
+/** Shown categories in reply order: a header only when the category has products, then its products. */
+export function menuRows(categories: readonly MenuCategory[]): MenuRows {
+  const items: (MenuCategory | Product)[] = [];
+  const kinds: number[] = [];
+  for (const category of categories) {
+    if (!category || !isShownCategory(category)) continue;
+    const products = productsOf(category);
+    if (products.length === 0) continue;
+    items.push(category);
+    kinds.push(1);
+    for (const product of products) {
+      if (!product) continue;
+      items.push(product);
+      kinds.push(0);
     }
-    return rows;
+  }
+  const headers = Uint8Array.from(kinds);
+  const offsets = new Float64Array(items.length + 1);
+  for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + (headers[i] ? HEADER_ROW_HEIGHT : PRODUCT_ROW_HEIGHT);
+  return { items, headers, offsets };
+}
+
+/**
+ * Product names in lower case, worked out once per product (the records themselves get no extra
+ * field: a product travels on to the cart and the order as it was served).
+ */
+export class ProductNames {
+  private readonly names = new WeakMap<Product, string>();
+
+  of(product: Product): string {
+    let name = this.names.get(product);
+    if (name === undefined) this.names.set(product, (name = String(product.name ?? '').toLowerCase()));
+    return name;
+  }
+
+  /** Works out every name ahead of the first search. */
+  learn(categories: readonly MenuCategory[]): void {
+    for (const category of categories) for (const product of productsOf(category)) if (product) this.of(product);
   }
 
   /**
@@ -93,30 +97,9 @@ export class MenuRowCache {
     const wanted = search.toLowerCase();
     for (const category of categories) {
       if (!category || !Array.isArray(category.products)) continue;
-      category.products = category.products.filter((product) => product && this.product(product).searchName.includes(wanted));
+      category.products = category.products.filter((product) => product && this.of(product).includes(wanted));
     }
   }
-
-  private header(category: MenuCategory): HeaderRow {
-    let row = this.headers.get(category);
-    if (!row) this.headers.set(category, (row = { kind: 'header', category }));
-    return row;
-  }
-
-  private product(product: Product): ProductRow {
-    let row = this.products.get(product);
-    if (!row) this.products.set(product, (row = new ProductRowOf(product)));
-    return row;
-  }
-}
-
-/** The top of every row and, last, the list's whole height. */
-export function rowOffsets(rows: readonly MenuRow[]): Float64Array {
-  const offsets = new Float64Array(rows.length + 1);
-  for (let i = 0; i < rows.length; i++) {
-    offsets[i + 1] = offsets[i] + (rows[i].kind === 'header' ? HEADER_ROW_HEIGHT : PRODUCT_ROW_HEIGHT);
-  }
-  return offsets;
 }
 
 /** The rows that meet the band [from, to) of the list, as [first, end). */

@@ -7,6 +7,7 @@ import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { MenuRows } from './menu-rows';
 import { CLOSED_TEXT, MenuPage, NO_PRODUCTS_TEXT } from './menu.page';
 
 const PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };
@@ -81,8 +82,7 @@ async function opened(options: Parameters<typeof setUp>[0] = {}) {
   return set;
 }
 
-const shownNames = (page: MenuPage) =>
-  page.rows.map((r) => (r.kind === 'header' ? `# ${r.category.name}` : r.product.name));
+const shownNames = ({ rows }: { rows: MenuRows }) => rows.items.map((item, i) => (rows.headers[i] ? `# ${item.name}` : item.name));
 const menuCalls = (fakes: Fakes) => fakes.http.sent.filter((r) => r.url.endsWith('shops/listCategories/80')).length;
 
 describe('MenuPage menu', () => {

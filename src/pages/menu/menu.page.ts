@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, NgZone, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -27,13 +27,15 @@ import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../main/place-bar.component';
 import { MenuListComponent } from './menu-list.component';
-import { MenuRow, MenuRowCache, prefixProductPhotos } from './menu-rows';
+import { MenuRows, NO_ROWS, ProductNames, menuRows, prefixProductPhotos } from './menu-rows';
 import './payment-icons';
 
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
 
 export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
+
+const LEARN_NAMES_DELAY_MS = 300;
 
 /** The payment method whose accepted card brands are listed. */
 const CARD_PAYMENT_ID = 2;
@@ -71,6 +73,7 @@ export class MenuPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
   private readonly config = inject(ConfigService);
+  private readonly zone = inject(NgZone);
 
   /** The shop, shared with the screens this one opens. */
   @Input() item?: Shop;
@@ -79,7 +82,7 @@ export class MenuPage implements OnInit {
   /** The last menu reply's categories; `categories` is what is shown (the same records, narrowed by a search). */
   menu?: MenuCategory[];
   categories?: MenuCategory[];
-  rows: MenuRow[] = [];
+  rows: MenuRows = NO_ROWS;
   filter = { search: '' };
   tab: MenuTab = 'menu';
   helperText = NO_PRODUCTS_TEXT;
@@ -90,7 +93,7 @@ export class MenuPage implements OnInit {
   currentPlace = '';
 
   protected readonly closedText = CLOSED_TEXT;
-  private readonly rowCache = new MenuRowCache();
+  private readonly names = new ProductNames();
 
   ngOnInit(): void {
     this.shop = this.item;
@@ -126,6 +129,7 @@ export class MenuPage implements OnInit {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menu = reply.data;
       this.showCategories();
+      this.learnNamesSoon(reply.data);
     }
     if (reply.error) {
       if (typeof reply.message === 'string') this.helperText = reply.message;
@@ -160,7 +164,7 @@ export class MenuPage implements OnInit {
       return;
     }
     if (!this.menu) return;
-    this.rowCache.narrow(this.menu, this.filter.search);
+    this.names.narrow(this.menu, this.filter.search);
     this.showCategories();
   }
 
@@ -189,7 +193,12 @@ export class MenuPage implements OnInit {
 
   private showCategories(): void {
     this.categories = this.menu;
-    this.rows = this.menu ? this.rowCache.rows(this.menu) : [];
+    this.rows = this.menu ? menuRows(this.menu) : NO_ROWS;
+  }
+
+  // The names are put in lower case while the screen is idle, ahead of the first search.
+  private learnNamesSoon(menu: MenuCategory[]): void {
+    this.zone.runOutsideAngular(() => setTimeout(() => this.names.learn(menu), LEARN_NAMES_DELAY_MS));
   }
 
   private workOutFlags(): void {
