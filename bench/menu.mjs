@@ -168,7 +168,8 @@ async function measure(browser, url, menuText) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.reload();
-  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 60_000 });
+  // Polled slowly: the test's own checks would otherwise run in every frame being measured.
+  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 60_000, polling: 250 });
   const reply = await page.evaluate(() => window.__rowsPainted - window.__menuReply);
   const lazy = await page.evaluate(() => [...document.querySelectorAll('page-menu .product img')].every((img) => img.loading === 'lazy'));
 
@@ -177,7 +178,7 @@ async function measure(browser, url, menuText) {
   await page.locator('page-menu ion-searchbar input').click();
   await page.waitForTimeout(500);
   await page.keyboard.press(KEY);
-  await page.waitForFunction(() => window.__keystroke !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__keystroke !== undefined, null, { timeout: 30_000, polling: 250 });
   const keystroke = await page.evaluate(() => window.__keystroke);
   await page.waitForTimeout(300);
   const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? NaN);
