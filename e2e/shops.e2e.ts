@@ -73,7 +73,7 @@ test('the demo customer signs in and lands on the Verdelar menu, searches it and
   await expect.poll(() => stack(page)).toEqual(['page-menu']);
   await expect(menu.locator('ion-fab')).toHaveCount(0);
 
-  const search = menu.locator('ion-searchbar input');
+  const search = menu.getByRole('searchbox', { name: 'Buscar por nome do produto' });
   await search.fill('queijo');
   await expect(productNames(page)).toContainText(['Pão de queijo', 'Queijo minas frescal']);
   for (const name of await productNames(page).allTextContents()) expect(name.toLowerCase()).toContain('queijo');
@@ -81,7 +81,7 @@ test('the demo customer signs in and lands on the Verdelar menu, searches it and
   await screenshot(page, 'shops-menu-search');
 
   // Clearing the search fetches the whole menu again.
-  await menu.getByRole('button', { name: /reset|limpar|clear/i }).click();
+  await menu.getByRole('button', { name: 'Limpar busca' }).click();
   await expect(productNames(page).first()).toHaveText('Banana prata');
 
   await tab(page, 'Informações').click();
@@ -105,6 +105,7 @@ test('outside the chain\'s area the list stays: free delivery, sorting, a catego
 
   const main = page.locator('page-main');
   await expect(shopNames(page)).toHaveText(['Sushi Kaze', 'Padaria Trigo de Ouro', 'Cantina Bella Nonna']);
+  await expect(main.getByRole('searchbox', { name: 'Buscar por estabelecimentos' })).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['page-main']);
   await expect(main.locator('.shop.closed .shop-name')).toHaveText(['Cantina Bella Nonna']);
   await expect(main.getByText('Entrega Grátis • 50-70 min')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -29,6 +29,7 @@ import { Store } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { PlaceBarComponent } from './place-bar.component';
+import { nameSearchbar } from './searchbar-names';
 import {
   categoryLabel,
   chosenCategory,
@@ -80,7 +81,7 @@ export interface FilterResult {
   ],
   providers: [CurrentPlaceLoader, PlacesService, ProfileService, ShopService, FilterService],
 })
-export class MainPage implements OnInit {
+export class MainPage implements OnInit, AfterViewInit {
   private readonly sideMenu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
@@ -90,6 +91,8 @@ export class MainPage implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly shopService = inject(ShopService);
   private readonly filterService = inject(FilterService);
+
+  @ViewChild(IonSearchbar, { read: ElementRef }) private searchbar?: ElementRef<HTMLElement>;
 
   filter = { search: '' };
   /** The last shop reply's list, and the shops shown (a part of it during a search). */
@@ -109,6 +112,10 @@ export class MainPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadCurrentAddress();
+  }
+
+  ngAfterViewInit(): void {
+    void nameSearchbar(this.searchbar?.nativeElement, 'Buscar por estabelecimentos');
   }
 
   protected get categoryButtonLabel(): string {

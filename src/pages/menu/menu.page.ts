@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -26,6 +26,7 @@ import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../main/place-bar.component';
+import { nameSearchbar } from '../main/searchbar-names';
 import { MenuListComponent } from './menu-list.component';
 import { MenuRows, NO_ROWS, ProductNames, menuRows, prefixProductPhotos } from './menu-rows';
 import './payment-icons';
@@ -67,13 +68,15 @@ export type MenuTab = 'menu' | 'info';
   ],
   providers: [ShopService, CurrentPlaceLoader, PlacesService],
 })
-export class MenuPage implements OnInit {
+export class MenuPage implements OnInit, AfterViewInit {
   private readonly shopService = inject(ShopService);
   private readonly places = inject(CurrentPlaceLoader);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
   private readonly config = inject(ConfigService);
   private readonly zone = inject(NgZone);
+
+  @ViewChild(IonSearchbar, { read: ElementRef }) private searchbar?: ElementRef<HTMLElement>;
 
   /** The shop, shared with the screens this one opens. */
   @Input() item?: Shop;
@@ -100,6 +103,10 @@ export class MenuPage implements OnInit {
     this.workOutFlags();
     void this.loadCategories();
     void this.loadCurrentAddress();
+  }
+
+  ngAfterViewInit(): void {
+    void nameSearchbar(this.searchbar?.nativeElement, 'Buscar por nome do produto');
   }
 
   /** Every showing, the first and each return from a screen opened on top, re-reads the cart. */
