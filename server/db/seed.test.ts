@@ -26,7 +26,7 @@ describe('seed', () => {
     for (const picture of pictures) {
       const file = readFileSync(publicDir + picture.path, 'utf8');
       // Run `npx tsx server/pictures/write-pictures.ts` after changing a drawing or the seed.
-      expect(file, picture.path).toBe(renderPicture(picture.title, picture.spec));
+      expect(file, picture.path).toBe(renderPicture(picture.title, picture.design));
     }
   });
 });

@@ -9,8 +9,8 @@ const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export function renderPicture(title: string, spec: { drawing: keyof typeof drawings; palette: Parameters<typeof tile>[1] }): string {
-  return tile(escapeXml(title), spec.palette, drawings[spec.drawing](spec.palette));
+export function renderPicture(title: string, design: { drawing: keyof typeof drawings; palette: Parameters<typeof tile>[1] }): string {
+  return tile(escapeXml(title), design.palette, drawings[design.drawing](design.palette));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -18,7 +18,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const picture of pictures) {
     const file = join(publicDir, picture.path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, renderPicture(picture.title, picture.spec));
+    writeFileSync(file, renderPicture(picture.title, picture.design));
   }
   console.log(`${pictures.length} pictures written to ${publicDir}`);
 }

@@ -1,6 +1,6 @@
 import { shopCategories, shops } from './shops.ts';
 import type { ShopSeed } from './shops.ts';
-import { slug, type PictureSpec, type ProductSeed } from './types.ts';
+import { slug, type PictureDesign, type ProductSeed } from './types.ts';
 
 /** Paths under the site root; the files live in server/public. */
 export const shopLogoPath = (shop: ShopSeed) => `/images/shops/${shop.slug}.svg`;
@@ -11,19 +11,19 @@ export const productPhotoPath = (shop: ShopSeed, product: ProductSeed) =>
 export interface SeedPicture {
   path: string;
   title: string;
-  spec: PictureSpec;
+  design: PictureDesign;
 }
 
 /** Every picture the seed data refers to. */
 export function seedPictures(): SeedPicture[] {
   const pictures: SeedPicture[] = [];
   for (const category of shopCategories) {
-    pictures.push({ path: shopCategoryPath(category.name), title: category.name, spec: category.picture });
+    pictures.push({ path: shopCategoryPath(category.name), title: category.name, design: category.picture });
   }
   for (const shop of shops) {
-    pictures.push({ path: shopLogoPath(shop), title: shop.name, spec: shop.logo });
+    pictures.push({ path: shopLogoPath(shop), title: shop.name, design: shop.logo });
     for (const product of shop.menu.flatMap((c) => c.products)) {
-      if (product.picture) pictures.push({ path: productPhotoPath(shop, product), title: product.name, spec: product.picture });
+      if (product.picture) pictures.push({ path: productPhotoPath(shop, product), title: product.name, design: product.picture });
     }
   }
   return pictures;

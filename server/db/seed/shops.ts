@@ -1,5 +1,5 @@
 import { verdelarMenu } from './verdelar-menu.ts';
-import { counted, opt, pic, single, type CategorySeed, type PictureSpec } from './types.ts';
+import { counted, opt, pic, single, type CategorySeed, type PictureDesign } from './types.ts';
 
 export interface PaymentSeed {
   id: number;
@@ -19,7 +19,7 @@ export const paymentMethods: PaymentSeed[] = [
 export interface ShopCategorySeed {
   id: number;
   name: string;
-  picture: PictureSpec;
+  picture: PictureDesign;
 }
 
 export const shopCategories: ShopCategorySeed[] = [
@@ -54,7 +54,7 @@ export interface ShopSeed {
   name: string;
   /** Folder of its pictures under /images/products/. */
   slug: string;
-  logo: PictureSpec;
+  logo: PictureDesign;
   description: string;
   telefone: string;
   isOpen: boolean;

@@ -1,12 +1,12 @@
 import type { DrawingName, Palette } from '../../pictures/drawings.ts';
 
 /** How a seed picture is drawn: a drawing of the picture set and its colours. */
-export interface PictureSpec {
+export interface PictureDesign {
   drawing: DrawingName;
   palette: Palette;
 }
 
-export function pic(drawing: DrawingName, main: string, dark?: string, accent?: string, tile?: string): PictureSpec {
+export function pic(drawing: DrawingName, main: string, dark?: string, accent?: string, tile?: string): PictureDesign {
   return { drawing, palette: { main, dark, accent, tile } };
 }
 
@@ -33,7 +33,7 @@ export interface ProductSeed {
   min?: number;
   max?: number;
   /** Without a picture the product is served with an empty photo. */
-  picture?: PictureSpec;
+  picture?: PictureDesign;
   groups?: GroupSeed[];
 }
 
