@@ -104,7 +104,8 @@ export class FakeEventChannel extends EventChannel {
 
 /**
  * The push service's plug-in. `pushId` is what it reports; `'never'` makes it never answer.
- * `open(result)` plays a notification being opened.
+ * `open(result)` plays a notification being opened. Like the Android SDK, it throws on a
+ * handler registered before its start has finished; `startDone` holds the start back.
  */
 export class FakePushPlugin extends PushPlugin {
   pushId: string | null | 'never' = 'push-id-1';
@@ -116,12 +117,18 @@ export class FakePushPlugin extends PushPlugin {
     super();
   }
 
-  start(appId: string, senderId: string): void {
+  startDone: Promise<void> = Promise.resolve();
+  private started = false;
+
+  async start(appId: string, senderId: string): Promise<void> {
     this.log.push('push.init');
     this.starts.push([appId, senderId]);
+    await this.startDone;
+    this.started = true;
   }
 
   onOpened(handler: (result: unknown) => void): void {
+    if (!this.started) throw new Error('a listener was added before the push service started');
     this.log.push('push.enable');
     this.handlers.push(handler);
   }

@@ -9,8 +9,8 @@ type OneSignalApi = typeof import('onesignal-cordova-plugin').default;
 export class OneSignalPushPlugin extends PushPlugin {
   private readonly api: Promise<OneSignalApi> = import('onesignal-cordova-plugin').then((m) => m.default);
 
-  start(appId: string): void {
-    void this.api.then((os) => os.initialize(appId)).catch(() => undefined);
+  async start(appId: string): Promise<void> {
+    (await this.api).initialize(appId);
   }
 
   onOpened(handler: (result: unknown) => void): void {
@@ -27,7 +27,7 @@ export class OneSignalPushPlugin extends PushPlugin {
 
 /** In a browser there is no push service: start is a no-op and the push id is empty. */
 export class BrowserPushPlugin extends PushPlugin {
-  start(): void {}
+  async start(): Promise<void> {}
   onOpened(): void {}
   async recipientId(): Promise<string> {
     return '';

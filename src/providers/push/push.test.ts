@@ -19,11 +19,33 @@ describe('Push', () => {
     expect(fakes.push.starts).toEqual([[config.pushAppId, config.pushSenderId]]);
   });
 
-  it('hands every opened notification to the registered handler unchanged', () => {
+  it.each([
+    ['enabled before the start', ['enable', 'init']],
+    ['enabled after the start', ['init', 'enable']],
+  ])('registers the opened-notification handler once the service has started (%s)', async (_, order) => {
+    let finishStart!: () => void;
+    fakes.push.startDone = new Promise((resolve) => (finishStart = resolve));
     const opened: unknown[] = [];
-    push.enable((result) => opened.push(result));
+    for (const step of order) {
+      if (step === 'init') push.init();
+      else push.enable((result) => opened.push(result));
+    }
+    await settle();
+    expect(fakes.push.handlers).toEqual([]);
+
+    finishStart();
+    await settle();
     fakes.push.open({ notification: { title: 'Pedido saiu para entrega' } });
     expect(opened).toEqual([{ notification: { title: 'Pedido saiu para entrega' } }]);
+    expect(fakes.deviceLog).toEqual(['push.init', 'push.enable']);
+  });
+
+  it('registers no handler when the service fails to start, and throws nothing', async () => {
+    fakes.push.startDone = Promise.reject(new Error('plugin_not_installed'));
+    push.enable(() => undefined);
+    push.init();
+    await settle();
+    expect(fakes.push.handlers).toEqual([]);
   });
 
   it.each([

@@ -3,8 +3,12 @@ import { ConfigService } from '../config/config.service';
 
 /** What the push service's device plug-in offers us. */
 export abstract class PushPlugin {
-  abstract start(appId: string, senderId: string): void;
-  /** Registers a handler for each opened notification (the service's result, unchanged). */
+  /** Starts the service; resolves once it has started. */
+  abstract start(appId: string, senderId: string): Promise<void>;
+  /**
+   * Registers a handler for each opened notification (the service's result, unchanged). Only
+   * after `start` has resolved: the Android SDK throws on a handler added before its start.
+   */
   abstract onOpened(handler: (result: unknown) => void): void;
   /** The device's recipient id, as the service reports it (null before it has registered). */
   abstract recipientId(): Promise<string | null | undefined>;
@@ -19,21 +23,33 @@ export abstract class PushPlugin {
 export class Push {
   private readonly plugin = inject(PushPlugin);
   private readonly config = inject(ConfigService);
+  private markStarted!: () => void;
+  /** Resolves once the service has started; never, when it fails to start. */
+  private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   init(): void {
+    let starting: Promise<void>;
     try {
-      this.plugin.start(this.config.config.pushAppId, this.config.config.pushSenderId);
-    } catch {
-      // Without the push service the app still works; there is just no push id.
+      starting = this.plugin.start(this.config.config.pushAppId, this.config.config.pushSenderId);
+    } catch (e) {
+      starting = Promise.reject(e);
     }
+    // Without the push service the app still works; there is just no push id.
+    starting.then(
+      () => this.markStarted(),
+      () => undefined,
+    );
   }
 
+  /** Hands each opened notification to `successCallback`, from the moment the service has started. */
   enable(successCallback: (result: unknown) => void): void {
-    try {
-      this.plugin.onOpened(successCallback);
-    } catch {
-      // As above: no notifications, nothing else lost.
-    }
+    void this.started.then(() => {
+      try {
+        this.plugin.onOpened(successCallback);
+      } catch {
+        // As above: no notifications, nothing else lost.
+      }
+    });
   }
 
   getPushId(successCallback: (pushId: string) => void): void {
