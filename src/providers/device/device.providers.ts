@@ -28,7 +28,7 @@ export function provideDevice(native = isNative()): Provider[] {
     { provide: DeviceSplashScreen, useClass: native ? CapacitorSplashScreen : BrowserSplashScreen },
     { provide: SimCard, useClass: native ? CapacitorSimCard : BrowserSimCard },
     { provide: Vibration, useClass: native ? CapacitorVibration : BrowserVibration },
-    { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
+    { provide: SystemBrowser, useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()) },
     { provide: DeepLinks, useClass: native ? CapacitorDeepLinks : BrowserDeepLinks },
     { provide: SystemAlert, useClass: WebViewSystemAlert },
     { provide: PushPlugin, useClass: native ? OneSignalPushPlugin : BrowserPushPlugin },
