@@ -47,6 +47,26 @@ describe('MyApp start-up', () => {
     expect(fakes.deviceLog).toEqual(['statusBar.overlay true', 'statusBar.color #d06200', 'splash.hide', 'push.init']);
   });
 
+  it.each([
+    ['pops a pushed screen and stays', ['MainPage', 'MenuCartPage'], false, ['MainPage'], 0],
+    ['leaves the app from a root screen', ['MainPage'], false, ['MainPage'], 1],
+    ['stays where the root holds the key (a forced screen)', ['AddAddressForcedPage'], true, ['AddAddressForcedPage'], 0],
+  ] as const)("the device's back key %s", async (_, stack, rootHolds, left, exits) => {
+    const platform = new FakeDevicePlatform(false);
+    const { fakes, app } = start({ userInfo: { id: 3 } }, platform);
+    app.ngAfterViewInit();
+    await settle();
+    expect(fakes.backKey.listening).toBe(false);
+    platform.makeReady();
+    await settle();
+    fakes.navigation.stack = stack.map((page) => ({ page }));
+    fakes.navigation.rootHoldsBack = rootHolds;
+    fakes.backKey.press();
+    await settle();
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual(left);
+    expect(fakes.backKey.exits).toBe(exits);
+  });
+
   it('chooses the root screen even when the platform never reports ready', async () => {
     const { fakes, app } = start({ userInfo: { id: 3 } }, new FakeDevicePlatform(false));
     await settle();

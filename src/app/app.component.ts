@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angula
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { BackKey } from '../providers/device/back-key';
 import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
@@ -39,6 +40,7 @@ export class MyApp implements AfterViewInit {
   private readonly ui = inject(Ui);
   private readonly navigation = inject(Navigation);
   private readonly deepLinks = inject(DeepLinks);
+  private readonly backKey = inject(BackKey);
   private readonly systemAlert = inject(SystemAlert);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
@@ -63,7 +65,10 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (this.navChild) this.rootNavigation?.attach(this.navChild.nativeElement);
-    void this.platformReady.then(() => this.routeDeepLinks());
+    void this.platformReady.then(() => {
+      this.routeDeepLinks();
+      this.backKey.listen(() => void this.goBack());
+    });
   }
 
   openPage(p: MenuEntry): void {
@@ -102,6 +107,10 @@ export class MyApp implements AfterViewInit {
     await this.navigation.setRoot(this.rootPage);
     await (await overlay).dismiss();
     this.menuReady = true;
+  }
+
+  private async goBack(): Promise<void> {
+    if (!(await this.navigation.back())) this.backKey.exitApp();
   }
 
   private routeDeepLinks(): void {

@@ -1,3 +1,4 @@
+import { BackKey } from '../providers/device/back-key';
 import { DeepLinks } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { EventChannel } from '../providers/device/event-channel';
@@ -141,5 +142,23 @@ export class FakePushPlugin extends PushPlugin {
 
   open(result: unknown): void {
     for (const handler of this.handlers) handler(result);
+  }
+}
+
+/** Play a press of the device's back key with `press()`; `exits` counts the app being left. */
+export class FakeBackKey extends BackKey {
+  private readonly handlers: (() => void)[] = [];
+  exits = 0;
+  listen(handler: () => void): void {
+    this.handlers.push(handler);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+  get listening(): boolean {
+    return this.handlers.length > 0;
   }
 }

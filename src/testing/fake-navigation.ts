@@ -53,6 +53,18 @@ export class FakeNavigation extends Navigation {
     this.closedModals.push(result);
   }
 
+  /** What `back` answers on a root screen (false: the app may close). */
+  rootHoldsBack = false;
+
+  async back(): Promise<boolean> {
+    this.calls.push(['back']);
+    if (this.stack.length > 1) {
+      this.stack.pop();
+      return true;
+    }
+    return this.rootHoldsBack;
+  }
+
   readonly preloaded: PageName[] = [];
 
   preload(...pages: PageName[]): void {

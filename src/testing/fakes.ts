@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BackKey } from '../providers/device/back-key';
 import { DeepLinks } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { EventChannel } from '../providers/device/event-channel';
@@ -19,6 +20,7 @@ import { FakeHttp } from './fake-http';
 import { FakeNavigation, FakeSideMenu } from './fake-navigation';
 import {
   DeviceLog,
+  FakeBackKey,
   FakeDeepLinks,
   FakeDevicePlatform,
   FakeEventChannel,
@@ -48,6 +50,7 @@ export class Fakes {
   readonly vibration = new FakeVibration();
   readonly browser = new FakeSystemBrowser();
   readonly deepLinks = new FakeDeepLinks();
+  readonly backKey = new FakeBackKey();
   readonly systemAlert = new FakeSystemAlert();
   readonly events = new FakeEventChannel();
   readonly push = new FakePushPlugin(this.deviceLog);
@@ -70,6 +73,7 @@ export class Fakes {
       { provide: Vibration, useValue: this.vibration },
       { provide: SystemBrowser, useValue: this.browser },
       { provide: DeepLinks, useValue: this.deepLinks },
+      { provide: BackKey, useValue: this.backKey },
       { provide: SystemAlert, useValue: this.systemAlert },
       { provide: EventChannel, useValue: this.events },
       { provide: PushPlugin, useValue: this.push },

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { OneSignalPushPlugin, BrowserPushPlugin } from '../push/onesignal-push-plugin';
 import { PushPlugin } from '../push/push';
+import { BackKey, BrowserBackKey, CapacitorBackKey } from './back-key';
 import { DeepLinks, CapacitorDeepLinks, BrowserDeepLinks } from './deep-links';
 import { DevicePlatform, IonicDevicePlatform } from './device-platform';
 import { EventChannel, SocketEventChannel } from './event-channel';
@@ -30,6 +31,7 @@ export function provideDevice(native = isNative()): Provider[] {
     { provide: Vibration, useClass: native ? CapacitorVibration : BrowserVibration },
     { provide: SystemBrowser, useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()) },
     { provide: DeepLinks, useClass: native ? CapacitorDeepLinks : BrowserDeepLinks },
+    { provide: BackKey, useClass: native ? CapacitorBackKey : BrowserBackKey },
     { provide: SystemAlert, useClass: WebViewSystemAlert },
     { provide: PushPlugin, useClass: native ? OneSignalPushPlugin : BrowserPushPlugin },
     { provide: EventChannel, useClass: SocketEventChannel },

@@ -13,6 +13,16 @@ export interface NavElement {
   getLength(): Promise<number>;
 }
 
+/** Roots that only their own save may leave: the back key does nothing on them. */
+const FORCED_SCREENS: readonly PageName[] = ['AddAddressForcedPage', 'AddPhoneForcedPage'];
+
+/** Ionic's overlays that the back key must not reach past (toasts don't hold a screen). */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+function overlayShown(): boolean {
+  return Array.from(document.querySelectorAll(OVERLAYS)).some((o) => !o.classList.contains('overlay-hidden'));
+}
+
 async function load(page: PageName): Promise<Type<unknown>> {
   return pageLoaders[page]();
 }
@@ -24,6 +34,7 @@ export class IonicNavigation extends Navigation {
   private modalController?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   private attachNav!: (nav: NavElement) => void;
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
+  private rootPage?: PageName;
 
   /** Called once by the shell with its root `<ion-nav>` element. */
   attach(nav: NavElement): void {
@@ -44,6 +55,7 @@ export class IonicNavigation extends Navigation {
   }
 
   async setRoot(page: PageName, params?: Record<string, unknown>): Promise<void> {
+    this.rootPage = page;
     const [nav, component] = await Promise.all([this.nav, load(page)]);
     // The app's very first screen appears at once; later roots animate as usual.
     const first = (await nav.getLength()) === 0;
@@ -52,6 +64,17 @@ export class IonicNavigation extends Navigation {
 
   async length(): Promise<number> {
     return (await this.nav).getLength();
+  }
+
+  async back(): Promise<boolean> {
+    // Ionic closes the overlays that may be closed; one that may not (a call's) holds the screen.
+    if (overlayShown()) return true;
+    const nav = await this.nav;
+    if ((await nav.getLength()) > 1) {
+      await nav.pop();
+      return true;
+    }
+    return this.rootPage !== undefined && FORCED_SCREENS.includes(this.rootPage);
   }
 
   async openModal<R>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined> {

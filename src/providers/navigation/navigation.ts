@@ -20,6 +20,12 @@ export abstract class Navigation {
   abstract openModal<R = unknown>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined>;
   /** Closes the top modal screen, handing `result` to its opener. */
   abstract closeModal(result?: unknown): Promise<void>;
+  /**
+   * What the device's back key does once overlays have had it: pops a pushed screen, and does
+   * nothing while a call's overlay shows or on a forced screen. Resolves false on a root screen
+   * that may be left (the app then closes).
+   */
+  abstract back(): Promise<boolean>;
   /** Starts loading screens' code ahead of their opening. */
   abstract preload(...pages: PageName[]): void;
 }

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicNavigation, NavElement } from './ionic-navigation';
+import { PageName } from './navigation';
+
+/** A root `<ion-nav>` in memory: screens by their place, bottom first. */
+class FakeNavElement implements NavElement {
+  readonly screens: unknown[] = [];
+  pops = 0;
+  async push(component: unknown): Promise<boolean> {
+    this.screens.push(component);
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.pops++;
+    this.screens.pop();
+    return true;
+  }
+  async popTo(index: number): Promise<boolean> {
+    this.screens.splice(index + 1);
+    return true;
+  }
+  async setRoot(component: unknown): Promise<boolean> {
+    this.screens.splice(0, this.screens.length, component);
+    return true;
+  }
+  async getLength(): Promise<number> {
+    return this.screens.length;
+  }
+}
+
+function navigationWith(root: PageName, pushed: PageName[] = []) {
+  TestBed.resetTestingModule();
+  const navigation = TestBed.runInInjectionContext(() => new IonicNavigation());
+  const nav = new FakeNavElement();
+  navigation.attach(nav);
+  return {
+    nav,
+    navigation,
+    async ready() {
+      await navigation.setRoot(root);
+      for (const page of pushed) await navigation.push(page);
+    },
+  };
+}
+
+describe("IonicNavigation and the device's back key", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, PageName, PageName[], number, boolean, number]>([
+    ['pops a pushed screen', 'MenuPage', ['MenuSelectProductPage', 'MenuCartPage'], 1, true, 2],
+    ['pops the last pushed screen down to the root', 'ProfilePage', ['ChangePasswordPage'], 1, true, 1],
+    ['may leave the app from a root screen', 'MenuPage', [], 0, false, 1],
+    ['may leave the app from a root chosen in the side menu', 'RequestsPage', [], 0, false, 1],
+    ['does nothing on the forced address screen', 'AddAddressForcedPage', [], 0, true, 1],
+    ['does nothing on the forced phone screen', 'AddPhoneForcedPage', [], 0, true, 1],
+  ])('%s', async (_, root, pushed, pops, stays, left) => {
+    const { nav, navigation, ready } = navigationWith(root, pushed);
+    await ready();
+    expect(await navigation.back()).toBe(stays);
+    expect(nav.pops).toBe(pops);
+    expect(nav.screens).toHaveLength(left);
+  });
+
+  it.each([
+    ['a call\'s loading overlay', 'ion-loading'],
+    ['an alert', 'ion-alert'],
+    ['a modal screen', 'ion-modal'],
+  ])('leaves the screens alone while %s shows, and may again once it has gone', async (_, tag) => {
+    const { nav, navigation, ready } = navigationWith('MenuPage', ['MenuCartPage']);
+    await ready();
+    const overlay = document.createElement(tag);
+    document.body.append(overlay);
+    expect(await navigation.back()).toBe(true);
+    expect(nav.pops).toBe(0);
+
+    overlay.classList.add('overlay-hidden');
+    expect(await navigation.back()).toBe(true);
+    expect(nav.pops).toBe(1);
+  });
+
+  it('a toast does not hold the back key', async () => {
+    const { nav, navigation, ready } = navigationWith('MenuPage', ['MenuCartPage']);
+    await ready();
+    document.body.append(document.createElement('ion-toast'));
+    await navigation.back();
+    expect(nav.pops).toBe(1);
+  });
+});
