@@ -13,7 +13,7 @@ import { SystemAlert, WebViewSystemAlert } from './system-alert';
 import { SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser } from './system-browser';
 import { Vibration, CapacitorVibration, BrowserVibration } from './vibration';
 
-function isNative(): boolean {
+export function isNative(): boolean {
   try {
     return Capacitor.isNativePlatform();
   } catch {
