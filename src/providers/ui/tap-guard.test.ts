@@ -1,0 +1,51 @@
+import { TapGuard } from './tap-guard';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the tap guard', () => {
+  it('takes one tap of a double tap made with nothing in flight, and the next after a task', async () => {
+    const guard = new TapGuard();
+    expect([guard.accept(), guard.accept()]).toEqual([true, false]);
+    await tick();
+    expect(guard.accept()).toBe(true);
+  });
+
+  it('stays closed while the tap\'s operations run, also across the gap between one and the next', async () => {
+    const guard = new TapGuard();
+    guard.accept();
+    const endRead = guard.begin();
+    endRead();
+    // The continuation starts the call before any other task runs.
+    const endCall = guard.begin();
+    await tick();
+    expect(guard.accept()).toBe(false);
+    endCall();
+    endCall();
+    await tick();
+    expect(guard.accept()).toBe(true);
+  });
+
+  it('drops clicks on the document while closed, before the screen\'s own handlers', async () => {
+    const guard = new TapGuard();
+    guard.listen(document);
+    const button = document.createElement('button');
+    let taps = 0;
+    const ends: (() => void)[] = [];
+    button.addEventListener('click', () => {
+      taps++;
+      ends.push(guard.begin());
+    });
+    document.body.append(button);
+    button.click();
+    button.click();
+    button.click();
+    await tick();
+    expect(taps).toBe(1);
+    ends.forEach((end) => end());
+    await tick();
+    button.click();
+    expect(taps).toBe(2);
+    ends.forEach((end) => end());
+    button.remove();
+  });
+});
