@@ -38,7 +38,7 @@ export class AddressService {
     return this.api.readBack<Address[]>(`users/address/getByUserId/${userId}`, Shapes.list);
   }
 
-  removeUserAddress(addressId: Id) {
-    return this.api.get<unknown>(`users/address/deleteById/${addressId}`, 'Excluindo...', Shapes.any);
+  removeUserAddress(addressId: Id, options: CallOptions<unknown> = {}) {
+    return this.api.get<unknown>(`users/address/deleteById/${addressId}`, 'Excluindo...', Shapes.any, options);
   }
 }

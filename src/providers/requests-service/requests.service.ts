@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, CallOptions } from '../api/api-client';
 import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { OrderRequest } from './order-request';
@@ -17,7 +17,7 @@ export class RequestsService {
     return this.api.readBack<OrderRequest[]>(`requests/getByUserId/${userId}`, Shapes.list);
   }
 
-  cancelOrderRequest(order: OrderRequest) {
-    return this.api.get<unknown>(`requests/cancelById/${order.id}/${order.restaurante_id}`, 'Carregando...', Shapes.any);
+  cancelOrderRequest(order: OrderRequest, options: CallOptions<unknown> = {}) {
+    return this.api.get<unknown>(`requests/cancelById/${order.id}/${order.restaurante_id}`, 'Carregando...', Shapes.any, options);
   }
 }
