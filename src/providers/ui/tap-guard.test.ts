@@ -25,9 +25,15 @@ describe('the tap guard', () => {
     expect(guard.accept()).toBe(true);
   });
 
-  it('drops clicks on the document while closed, before the screen\'s own handlers', async () => {
+  it('drops taps on the document while closed, before the screen\'s own handlers', async () => {
     const guard = new TapGuard();
     guard.listen(document);
+    // jsdom's clicks are untrusted, as a click made by code is: stand in for a finger's.
+    const tap = (el: HTMLElement) => {
+      const event = new MouseEvent('click', { bubbles: true });
+      Object.defineProperty(event, 'isTrusted', { value: true });
+      el.dispatchEvent(event);
+    };
     const button = document.createElement('button');
     let taps = 0;
     const ends: (() => void)[] = [];
@@ -36,15 +42,18 @@ describe('the tap guard', () => {
       ends.push(guard.begin());
     });
     document.body.append(button);
-    button.click();
-    button.click();
-    button.click();
+    tap(button);
+    tap(button);
+    tap(button);
     await tick();
     expect(taps).toBe(1);
     ends.forEach((end) => end());
     await tick();
-    button.click();
+    tap(button);
     expect(taps).toBe(2);
+    // A click made by code while busy still reaches its handler.
+    button.click();
+    expect(taps).toBe(3);
     ends.forEach((end) => end());
     button.remove();
   });

@@ -52,7 +52,8 @@ export class TapGuard {
     root.addEventListener(
       'click',
       (event) => {
-        if (this.accept()) return;
+        // Clicks made by code (a submit button's inner click, say) belong to the tap that made them.
+        if (!event.isTrusted || this.accept()) return;
         event.stopImmediatePropagation();
         event.preventDefault();
       },
