@@ -27,13 +27,9 @@ describe('the tap guard', () => {
 
   it('drops taps on the document while closed, before the screen\'s own handlers', async () => {
     const guard = new TapGuard();
-    guard.listen(document);
-    // jsdom's clicks are untrusted, as a click made by code is: stand in for a finger's.
-    const tap = (el: HTMLElement) => {
-      const event = new MouseEvent('click', { bubbles: true });
-      Object.defineProperty(event, 'isTrusted', { value: true });
-      el.dispatchEvent(event);
-    };
+    // jsdom's events are all untrusted: a finger's tap is told here by its click count.
+    guard.listen(document, (event) => (event as MouseEvent).detail === 1);
+    const tap = (el: HTMLElement) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     const button = document.createElement('button');
     let taps = 0;
     const ends: (() => void)[] = [];

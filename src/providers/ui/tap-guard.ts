@@ -48,12 +48,12 @@ export class TapGuard {
   }
 
   /** Drops clicks on `root` (capture phase) while an action runs. */
-  listen(root: Document): void {
+  listen(root: Document, isTap: (event: Event) => boolean = (event) => event.isTrusted): void {
     root.addEventListener(
       'click',
       (event) => {
         // Clicks made by code (a submit button's inner click, say) belong to the tap that made them.
-        if (!event.isTrusted || this.accept()) return;
+        if (!isTap(event) || this.accept()) return;
         event.stopImmediatePropagation();
         event.preventDefault();
       },
