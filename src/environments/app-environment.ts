@@ -16,4 +16,6 @@ export interface AppEnvironment {
   pushSenderId: string;
   /** How long a sign-up or an order waits for the push id before going on without one. */
   pushIdTimeoutMs: number;
+  /** How long a backend call waits for its reply before it ends as a connection failure. */
+  requestTimeoutMs: number;
 }

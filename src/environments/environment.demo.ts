@@ -19,4 +19,5 @@ export const environment: AppEnvironment = {
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushSenderId: '00000000000',
   pushIdTimeoutMs: 8000,
+  requestTimeoutMs: 30000,
 };

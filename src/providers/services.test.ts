@@ -39,10 +39,19 @@ const calls: Call[] = [
   ['loadPage', PagesService, (s: PagesService) => s.loadPage(2), 'GET', 'pages/getById/2', 'Carregando...'],
 ];
 
+const lists = ['loadUserAddress', 'loadAll', 'loadShopCategories', 'filter', 'loadCategories', 'loadUserRequests'];
+
+/** A `data` of the shape each operation states. */
+function fitting(name: string): unknown {
+  if (lists.includes(name)) return [];
+  if (name === 'loadPage') return { name: '', text: '' };
+  return { id: 1, restaurante: { id: 2 } };
+}
+
 describe('backend services', () => {
-  it.each(calls)('%s: overlay, method, path and body', async (_, service, call, method, path, overlay, body) => {
+  it.each(calls)('%s: overlay, method, path and body', async (name, service, call, method, path, overlay, body) => {
     const fakes = useFakes(undefined, [service]);
-    fakes.http.json(path, { error: false, message: '', data: null });
+    fakes.http.json(path, { error: false, message: '', data: fitting(name) });
     const instance = create(() => new (service as Type<never>)());
     await call(instance);
     const apiUrl = create(() => new ConfigService()).api();

@@ -91,8 +91,13 @@ export class FakeDeepLinks extends DeepLinks {
 
 export class FakeSystemAlert extends SystemAlert {
   readonly shown: string[] = [];
+  confirmAnswer = true;
   show(text: string): void {
     this.shown.push(text);
+  }
+  confirm(text: string): boolean {
+    this.shown.push(text);
+    return this.confirmAnswer;
   }
 }
 

@@ -35,7 +35,6 @@ describe('text pages', () => {
 
   it.each([
     ['a reply without data', { error: true, message: 'Página não encontrada' }],
-    ['a JSON null reply', null],
   ])('%s leaves the page empty without an alert', async (_, envelope) => {
     const fakes = useFakes(undefined, [PagesService]);
     fakes.http.json('pages/getById/1', envelope);

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { AddressService } from '../../providers/address-service/address.service';
-import { AddressForm, CepReply } from '../../providers/address-service/address';
+import { Address, AddressForm, CepReply } from '../../providers/address-service/address';
 import { ConfigService } from '../../providers/config/config.service';
 import { SystemBrowser } from '../../providers/device/system-browser';
 import { Navigation } from '../../providers/navigation/navigation';
@@ -89,7 +89,14 @@ export abstract class AddressFormPage {
     }
     const user = await this.user;
     if (!user) return;
-    const reply = await this.addressService.addAddress(user.id, model);
+    // A save whose reply was lost may have been stored: the list is read back before the alert.
+    const reply = await this.addressService.addAddress(user.id, model, {
+      settle: async () => {
+        const list = await this.addressService.readUserAddress(user.id);
+        const saved = list && !list.error ? list.data?.find((stored) => isSameAddress(stored, model)) : undefined;
+        return saved ? { error: false, message: '', data: saved } : undefined;
+      },
+    });
     if (!reply) return;
     if (reply.error) {
       await this.ui.alert('Erro', reply.message, 'OK');
@@ -110,4 +117,17 @@ export abstract class AddressFormPage {
   protected showSavedToast(): Promise<void> {
     return this.ui.toast(SAVED_TEXT, { duration: APP_TOAST_MS, position: 'bottom' });
   }
+}
+
+/** Whether a stored address is the one this form sent (the CEP compared by its digits). */
+function isSameAddress(stored: Address | null | undefined, form: AddressForm): boolean {
+  if (!stored || typeof stored !== 'object') return false;
+  const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
+  const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+  return (
+    digits(stored.cep) === digits(form.cep) &&
+    same(stored.address, form.address) &&
+    same(stored.number, form.number) &&
+    same(stored.complement, form.complement)
+  );
 }

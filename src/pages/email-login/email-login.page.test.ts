@@ -62,7 +62,7 @@ describe('EmailLoginPage.doLogin', () => {
     expect(fakes.store.peek('userInfo')).toBeUndefined();
     expect(fakes.ui.toasts).toEqual([]);
     expect(fakes.navigation.calls).toEqual([]);
-    expect(fakes.ui.alerts.length).toBe(answer === 'unreachable' ? 1 : 0);
+    expect(fakes.ui.alerts.length).toBe(1);
     expect(fakes.ui.openOverlays).toEqual([]);
   });
 

@@ -85,7 +85,7 @@ describe('MenuCartPage: minimum order', () => {
 });
 
 describe('MenuCartPage: removing', () => {
-  it('removes that very line of two equal ones, stores the rest with prices, reloads and toasts', async () => {
+  it('removes that very line of two equal ones from what the store holds, reloads and toasts', async () => {
     const { fakes, page } = await open([plain(10, 1, 'Suco'), plain(10, 1, 'Suco'), plain(3, 2, 'Pão')]);
     const [first, second] = page.products!;
     first.description = 'marked';
@@ -94,7 +94,8 @@ describe('MenuCartPage: removing', () => {
       { title: 'Excluir produto', message: 'Você tem certeza que deseja remover este produto de seu carrinho?', action: 'Excluir' },
     ]);
     const stored = fakes.store.peek<CartItem[]>('cart80')!;
-    expect(stored.map((l) => [l.product.name, l.description, l.price])).toEqual([['Suco', 'marked', 10], ['Pão', '', 3]]);
+    // The rest is written as the store holds it, not as this screen's copies read earlier.
+    expect(stored.map((l) => [l.product.name, l.description])).toEqual([['Suco', ''], ['Pão', '']]);
     expect(page.products!.map((l) => l.product.name)).toEqual(['Suco', 'Pão']);
     expect(fakes.ui.overlays).toHaveLength(2);
     expect(fakes.ui.toasts).toEqual([{ message: 'Produto removido!', duration: 2000, position: 'bottom' }]);

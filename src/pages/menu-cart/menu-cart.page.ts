@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, cartOutline, trashOutline } from 'ionicons/icons';
 import { CartItem, PriceSummary, SelectionEntry, cartTotals, lineOptionTexts, linePrice, newPriceSummary } from '../../providers/cart/cart-lines';
-import { readCart, rewriteCart } from '../../providers/cart/cart-store';
+import { readCart, removeLine } from '../../providers/cart/cart-store';
 import { formatPrice, readMoneyText, totalPriceProduct } from '../../providers/cart/money';
 import { Navigation } from '../../providers/navigation/navigation';
 import { Amount, Shop } from '../../providers/shop-service/shop';
@@ -115,7 +115,7 @@ export class MenuCartPage implements OnInit, OnDestroy {
     if (index < 0) return;
     this.products = [...this.products.slice(0, index), ...this.products.slice(index + 1)];
     try {
-      await rewriteCart(this.store, this.shop.id, this.products);
+      await removeLine(this.store, this.shop.id, line, index);
     } catch {
       // The line stays stored: show the cart as the store holds it.
       await this.loadCart();

@@ -4,7 +4,9 @@ import { CartItem, PriceSummary, cartTotals } from '../../providers/cart/cart-li
 import { cheese, shop } from '../../providers/cart/fixtures';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
 import { PlacesService } from '../../providers/places-service/places.service';
+import { RequestsService } from '../../providers/requests-service/requests.service';
 import { ShopService } from '../../providers/shop-service/shop.service';
+import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { MenuRequestPage } from './menu-request.page';
 
@@ -31,8 +33,10 @@ async function open(options: { stored?: Record<string, unknown>; reply?: unknown
     ShopService,
     CurrentPlaceLoader,
     PlacesService,
+    RequestsService,
   ]);
   if (options.reply === 'unreachable') fakes.http.reply('requests/new', 'unreachable');
+  else if (options.reply && typeof options.reply === 'object' && 'status' in options.reply) fakes.http.reply('requests/new', options.reply as never);
   else fakes.http.json('requests/new', options.reply ?? { error: false, message: 'Pedido criado', data: created });
   fakes.push.pushId = 'push-xyz';
   fakes.navigation.stack = ['MenuPage', 'MenuSelectProductPage', 'MenuCartPage', 'MenuRequestPage'].map((page) => ({ page: page as never }));
@@ -63,7 +67,7 @@ describe('MenuRequestPage: opening', () => {
   });
 
   it('uses the first address from the backend when none is stored, without storing it', async () => {
-    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: { id: 9, city: '' } }), [ShopService, CurrentPlaceLoader, PlacesService]);
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: { id: 9, city: '' } }), [ShopService, CurrentPlaceLoader, PlacesService, RequestsService]);
     fakes.http.json('users/address/getFirstByUserId/7', { error: false, message: '', data: work });
     const page = create(() => new MenuRequestPage());
     page.shop = shop();
@@ -76,7 +80,7 @@ describe('MenuRequestPage: opening', () => {
   });
 
   it('lists no brands without a card method', async () => {
-    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: home }), [ShopService, CurrentPlaceLoader, PlacesService]);
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: home }), [ShopService, CurrentPlaceLoader, PlacesService, RequestsService]);
     const page = create(() => new MenuRequestPage());
     page.shop = shop({ payments: [{ id: 1, name: 'Dinheiro' }] });
     page.products = [];
@@ -192,7 +196,6 @@ describe('MenuRequestPage: sending', () => {
 
   it.each([
     ['an error reply shows its message', { error: true, message: 'Loja fechada.' }, 'Loja fechada.'],
-    ['a reply without the order', { error: false, message: '', data: null }, 'Não foi possível enviar o pedido. Tente novamente.'],
   ])('%s and keeps the cart and the checkout', async (_, reply, message) => {
     const { fakes, page } = await open({ reply });
     page.selectPaymentMethod(2);
@@ -289,5 +292,70 @@ describe('MenuRequestPage: on screen', () => {
     fixture.componentInstance.selectRecebimento(1);
     fixture.detectChanges();
     expect(text('.sum span')).toEqual(['Frete', 'Grátis', 'Total', 'R$ 33,74']);
+  });
+});
+
+describe('MenuRequestPage: a reply that is lost or cannot be read', () => {
+  /** The order as the customer's list serves it once the server has stored it. */
+  function storedOrder(page: MenuRequestPage, id = 777) {
+    return {
+      id,
+      codigo: 'Z9',
+      restaurante_id: 80,
+      restaurante: { id: 80, name: 'Verdelar' },
+      preco: page.request.totalPrice.toFixed(2),
+      itens: page.request.products.map((l) => ({ product: { id: l.product.id }, quantidade: l.quantity })),
+    };
+  }
+
+  it.each([
+    ['no reply', 'unreachable'],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }],
+    ['a success without the order', { status: 200, text: '{"error":false,"message":"","data":null}' }],
+  ] as const)('after %s, an order the server holds goes on as a success: no second order, no alert', async (_, fault) => {
+    const { fakes, page } = await open({ reply: fault, stored: { cart80: [...lines(), { ...lines()[1], description: 'added elsewhere' }] } });
+    page.selectPaymentMethod(2);
+    let before = true;
+    fakes.http.reply('requests/getByUserId/7', () => {
+      const list = before ? [] : [storedOrder(page)];
+      before = false;
+      return { status: 200, text: JSON.stringify({ error: false, message: '', data: list }) };
+    });
+    void page.finalizar();
+    await settle(5);
+    expect(fakes.ui.alerts).toEqual([]);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toHaveLength(1);
+    expect(fakes.navigation.calls.map((c) => c[1])).toEqual(['RequestFinishPage']);
+    expect(fakes.events.emitted).toEqual([{ event: 'requests new', payload: { id: 777, restaurante: { id: 80 } } }]);
+    expect(fakes.store.peek<CartItem[]>('cart80')?.map((l) => l.description)).toEqual(['added elsewhere']);
+  });
+
+  it('an order the customer already had before the tap is not taken for this one', async () => {
+    const { fakes, page } = await open({ reply: 'unreachable' });
+    page.selectPaymentMethod(2);
+    fakes.http.reply('requests/getByUserId/7', () => ({
+      status: 200,
+      text: JSON.stringify({ error: false, message: '', data: [storedOrder(page, 700)] }),
+    }));
+    void page.finalizar();
+    await settle(5);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(fakes.navigation.calls).toEqual([]);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+  });
+
+  it('the push id is awaited under "Enviando..." and nothing is sent once the customer has left', async () => {
+    const { fakes, page } = await open();
+    page.selectPaymentMethod(2);
+    let answer!: (id: string) => void;
+    (page as unknown as { push: { getPushId(done: (id: string) => void): void } }).push.getPushId = (done) => (answer = done);
+    void page.finalizar();
+    await settle();
+    expect(fakes.ui.openOverlays.map((o) => o.text)).toEqual(['Enviando...']);
+    page.ngOnDestroy();
+    answer('late-id');
+    await settle(5);
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toEqual([]);
+    expect([fakes.ui.openOverlays, fakes.ui.alerts]).toEqual([[], []]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,7 +27,7 @@ import {
 } from 'ionicons/icons';
 import { ApiResponse, Id } from '../../providers/api/api-response';
 import { CartItem, MoneyValue, PriceSummary, SelectionEntry, linePrice, listOptionText } from '../../providers/cart/cart-lines';
-import { emptyCart } from '../../providers/cart/cart-store';
+import { removeFromCart } from '../../providers/cart/cart-store';
 import { totalPriceProduct } from '../../providers/cart/money';
 import { CurrentPlace, CurrentPlaceLoader } from '../../providers/current-place/current-place';
 import { EventChannel } from '../../providers/device/event-channel';
@@ -36,6 +36,8 @@ import { sameId } from '../../providers/ids/ids';
 import { Navigation } from '../../providers/navigation/navigation';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { Push } from '../../providers/push/push';
+import { findPlacedOrder } from '../../providers/requests-service/placed-order';
+import { RequestsService } from '../../providers/requests-service/requests.service';
 import { NewOrderReply, ShopService } from '../../providers/shop-service/shop.service';
 import { Amount, PaymentMethod, Shop } from '../../providers/shop-service/shop';
 import { Store, StoreKeys } from '../../providers/store/store';
@@ -65,7 +67,7 @@ interface ChooserResult {
   selector: 'page-menu-request',
   templateUrl: './menu-request.page.html',
   styleUrl: './menu-request.page.scss',
-  providers: [ShopService, CurrentPlaceLoader, PlacesService],
+  providers: [ShopService, CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
     IonHeader,
     IonToolbar,
@@ -84,12 +86,13 @@ interface ChooserResult {
     IonIcon,
   ],
 })
-export class MenuRequestPage implements OnInit {
+export class MenuRequestPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly ui = inject(Ui);
   private readonly navigation = inject(Navigation);
   private readonly places = inject(CurrentPlaceLoader);
   private readonly shopService = inject(ShopService);
+  private readonly requests = inject(RequestsService);
   private readonly push = inject(Push);
   private readonly events = inject(EventChannel);
   private readonly vibration = inject(Vibration);
@@ -111,6 +114,8 @@ export class MenuRequestPage implements OnInit {
   private savedTaxFormatted = '';
   /** From "Enviar pedido" until the order has been posted: a second tap sends nothing. */
   private sending = false;
+  /** The customer has left the checkout: an order still waiting for the push id is not sent. */
+  private left = false;
 
   ngOnInit(): void {
     this.request.shop = this.shop.id;
@@ -199,28 +204,65 @@ export class MenuRequestPage implements OnInit {
       return;
     }
     this.sending = true;
-    let sent: ReturnType<ShopService['sendRequest']> | undefined;
+    let confirmed = false;
     try {
-      const confirmed = await this.ui.confirm('Finalizar pedido', 'Você tem certeza que deseja finalizar o pedido?', 'Finalizar!');
-      if (!confirmed) return;
-      this.request.push = await new Promise<string>((resolve) => this.push.getPushId(resolve));
-      sent = this.shopService.sendRequest({ request: this.request });
+      confirmed = await this.ui.confirm('Finalizar pedido', 'Você tem certeza que deseja finalizar o pedido?', 'Finalizar!');
     } finally {
-      // From here the "Enviando..." overlay blocks the screen; after a lost connection (which
-      // never answers) the customer must be able to send again.
-      this.sending = false;
+      if (!confirmed) this.sending = false;
     }
-    this.ordered(await sent);
+    if (!confirmed) return;
+    const since = Date.now();
+    let before: Id[] | undefined;
+    // The wait for the push id, and the orders held before this one, under "Enviando...".
+    const reply = await this.shopService.sendRequest(
+      async () => {
+        try {
+          const [push, known] = await Promise.all([
+            new Promise<string>((resolve) => this.push.getPushId(resolve)),
+            this.knownOrderIds(),
+          ]);
+          if (this.left) return undefined;
+          this.request.push = push;
+          before = known;
+          return { request: this.request };
+        } finally {
+          // After a failure (which never answers) the customer must be able to send again.
+          this.sending = false;
+        }
+      },
+      { settle: () => this.findPlaced(before, since) },
+    );
+    this.ordered(reply);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
+  /** The ids of the customer's orders, or undefined when they can't be read. */
+  private async knownOrderIds(): Promise<Id[] | undefined> {
+    if (this.request.user === undefined || this.request.user === '') return undefined;
+    const reply = await this.requests.readUserRequests(this.request.user);
+    return reply && !reply.error ? (reply.data ?? []).map((order) => order?.id) : undefined;
+  }
+
+  /** After a reply that was lost or can't be read: the order, if the server holds it. */
+  private async findPlaced(ids: Id[] | undefined, since: number): Promise<ApiResponse<NewOrderReply> | undefined> {
+    if (this.request.user === undefined || this.request.user === '') return undefined;
+    const reply = await this.requests.readUserRequests(this.request.user);
+    if (!reply || reply.error || !Array.isArray(reply.data)) return undefined;
+    const order = findPlacedOrder(reply.data, this.request, { ids, since });
+    return order ? { error: false, message: '', data: order as unknown as NewOrderReply } : undefined;
   }
 
   private ordered(reply: ApiResponse<NewOrderReply> | undefined): void {
     if (!reply) return;
-    if (reply.error || !isOrderReply(reply.data)) {
-      void this.ui.alert('Erro', reply.error ? reply.message : 'Não foi possível enviar o pedido. Tente novamente.', 'OK');
+    if (reply.error) {
+      void this.ui.alert('Erro', reply.message, 'OK');
       return;
     }
-    const order = reply.data;
-    void emptyCart(this.store, this.shop.id).catch(() => undefined);
+    const order = reply.data!;
+    void removeFromCart(this.store, this.shop.id, this.products).catch(() => undefined);
     void this.events.emit('requests new', { id: order.id, restaurante: { id: order.restaurante.id } });
     void this.navigation.setRoot('RequestFinishPage', { request: order }).then(() => {
       void this.ui.toast(
@@ -254,8 +296,4 @@ export class MenuRequestPage implements OnInit {
   }
 }
 
-function isOrderReply(data: unknown): data is NewOrderReply {
-  if (data === null || typeof data !== 'object') return false;
-  const { id, restaurante } = data as Partial<NewOrderReply>;
-  return id !== undefined && id !== null && restaurante !== null && typeof restaurante === 'object' && restaurante.id !== undefined;
-}
+

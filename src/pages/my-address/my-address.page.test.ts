@@ -90,14 +90,15 @@ describe('MyAddressPage delete', () => {
   });
 
   it.each([
-    ['a refusal shows its message', { error: true, message: 'Endereço em uso' }, ['Endereço em uso']],
-    ['a connection failure shows the connection alert', 'unreachable' as const, ['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']],
-  ])('%s and keeps the list', async (_, answer, alerts) => {
+    ['a refusal shows its message', { error: true, message: 'Endereço em uso' }, ['Endereço em uso'], 1],
+    // Without a reply the list is read back: the address is still there, so the alert shows.
+    ['a connection failure shows the connection alert', 'unreachable' as const, ['Erro ao conectar no servidor, certifique-se que você está conectado à internet.'], 2],
+  ])('%s and keeps the list', async (_, answer, alerts, lists) => {
     const { fakes, page } = await withList(answer);
     void page.deleteAddress(home);
     await settle();
     expect(fakes.ui.alerts.map((a) => a.message)).toEqual(alerts);
-    expect(listRequests(fakes)).toBe(1);
+    expect(listRequests(fakes)).toBe(lists);
     expect(page.addresses).toEqual([home, work]);
     expect(fakes.ui.toasts).toEqual([]);
   });

@@ -13,6 +13,8 @@ import { addIcons } from 'ionicons';
 import { add, trashOutline } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
+import { Id } from '../../providers/api/api-response';
+import { sameId } from '../../providers/ids/ids';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from './address-entry.component';
 import { AddressListPage } from './address-list';
@@ -33,7 +35,16 @@ export class MyAddressPage extends AddressListPage {
   async deleteAddress(address: Address): Promise<void> {
     const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
     if (!confirmed) return;
-    const reply = await this.addressService.removeUserAddress(address.id);
+    const reply = await this.addressService.removeUserAddress(address.id, {
+      // Without a reply the screen shows what the server holds now; a deletion that went through is one.
+      settle: async () => {
+        const user = await this.store.get<{ id?: Id }>('userInfo');
+        const list = user?.id === undefined ? undefined : await this.addressService.readUserAddress(user.id);
+        if (!list || list.error || !Array.isArray(list.data)) return undefined;
+        this.addresses = list.data;
+        return list.data.some((stored) => sameId(stored?.id, address.id)) ? undefined : { error: false, message: '' };
+      },
+    });
     if (!reply) return;
     if (reply.error) {
       await this.ui.alert('Erro', reply.message, 'OK');

@@ -71,7 +71,6 @@ describe('ProfilePage.logout', () => {
   it.each([
     ['cancelled', 'cancel', 0],
     ['refused by the server', '{"error":true,"message":"Não foi possível sair"}', 1],
-    ['answered with JSON null', 'null', 0],
   ])('%s changes nothing', async (_, answer, alerts) => {
     const { fakes, page } = open();
     if (answer === 'cancel') fakes.ui.confirmAnswer = false;

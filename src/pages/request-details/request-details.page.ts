@@ -44,6 +44,8 @@ function entriesOf(value: unknown): SelectionEntry[] {
   return [];
 }
 
+import { Id } from '../../providers/api/api-response';
+import { sameId } from '../../providers/ids/ids';
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',
@@ -109,7 +111,18 @@ export class RequestDetailsPage implements OnInit {
    * Any other reply means the server cancelled it.
    */
   async cancelarPedido(): Promise<void> {
-    const reply = await this.requestsService.cancelOrderRequest(this.request);
+    // Without a reply the screen shows the order as the server holds it now.
+    const reply = await this.requestsService.cancelOrderRequest(this.request, {
+      settle: async () => {
+        const userId = this.request.usuario_id as Id | undefined;
+        const list = userId === undefined ? undefined : await this.requestsService.readUserRequests(userId);
+        const held = list && !list.error ? list.data?.find((order) => sameId(order?.id, this.request.id)) : undefined;
+        if (!held) return undefined;
+        this.request.status = held.status;
+        this.request.statusText = held.statusText;
+        return sameId(held.status, 0) ? { error: false, message: '' } : undefined;
+      },
+    });
     if (reply === undefined) return;
     if (reply.error === true) {
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Não foi possível cancelar o pedido.';

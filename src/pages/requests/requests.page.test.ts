@@ -91,9 +91,9 @@ describe('RequestsPage', () => {
     await page.loadRequests();
     expect(page.requests).not.toBe(first);
     const [withPhoto, withoutPhoto] = page.requests!;
-    expect(withPhoto.restaurante.photo).toBe(`${apiUrl2()}/uploads/shops/80.png`);
+    expect(withPhoto.restaurante?.photo).toBe(`${apiUrl2()}/uploads/shops/80.png`);
     expect(withPhoto.itens[0].product.photo).toBe(`${apiUrl2()}/uploads/products/9.png`);
-    expect(withoutPhoto.restaurante.photo).toBe('');
+    expect(withoutPhoto.restaurante?.photo).toBe('');
   });
 
   it('a pull ends its indicator before the reply arrives, and the load still goes out', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, CallOptions } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { ConfigService } from '../config/config.service';
 import { Address, AddressForm, CepReply } from './address';
@@ -10,7 +11,7 @@ export class AddressService {
   private readonly config = inject(ConfigService);
 
   loadUserAddress(userId: Id) {
-    return this.api.get<Address[]>(`users/address/getByUserId/${userId}`, 'Carregando...');
+    return this.api.get<Address[]>(`users/address/getByUserId/${userId}`, 'Carregando...', Shapes.list);
   }
 
   /**
@@ -21,16 +22,23 @@ export class AddressService {
     return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...');
   }
 
-  addAddress(userId: Id, form: AddressForm) {
+  addAddress(userId: Id, form: AddressForm, options: CallOptions<unknown> = {}) {
     const { cep, address, number, district, complement, city, uf } = form;
     return this.api.post<unknown>(
       `users/address/addUserAddress/${userId}`,
       { cep, address, number, district, complement, city, state: uf },
       'Salvando alterações...',
+      Shapes.any,
+      options,
     );
   }
 
-  removeUserAddress(addressId: Id) {
-    return this.api.get<unknown>(`users/address/deleteById/${addressId}`, 'Excluindo...');
+  /** The list without overlay or alert, for reading back after a write that got no answer. */
+  readUserAddress(userId: Id) {
+    return this.api.readBack<Address[]>(`users/address/getByUserId/${userId}`, Shapes.list);
+  }
+
+  removeUserAddress(addressId: Id, options: CallOptions<unknown> = {}) {
+    return this.api.get<unknown>(`users/address/deleteById/${addressId}`, 'Excluindo...', Shapes.any, options);
   }
 }

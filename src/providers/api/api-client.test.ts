@@ -1,5 +1,8 @@
+import { inject } from '@angular/core';
 import { ConfigService } from '../config/config.service';
 import { ApiClient, CONNECTION_ERROR_TEXT } from './api-client';
+import { Shape, Shapes } from './shapes';
+import { TapGuard } from '../ui/tap-guard';
 import { ApiResponse } from './api-response';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { FakeReply } from '../../testing/fake-http';
@@ -18,7 +21,7 @@ describe('the call pattern', () => {
     fakes.http.json('shops/list/7', envelope);
 
     let overlayOpenInContinuation: boolean | undefined;
-    const reply = await api.get<{ id: number }[]>('shops/list/7', 'Carregando...').then((r) => {
+    const reply = await api.get<{ id: number }[]>('shops/list/7', 'Carregando...', Shapes.list).then((r) => {
       overlayOpenInContinuation = !fakes.ui.overlays[0].dismissed;
       return r;
     });
@@ -35,27 +38,21 @@ describe('the call pattern', () => {
 
   it('posts the JSON text of the body with its members in the order written', async () => {
     fakes.http.json('authentication/login', { error: false, message: '', data: { id: 1 } });
-    await api.post('authentication/login', { email: 'a@b.co', password: 'x', pushId: '' }, 'Fazendo login...');
+    await api.post('authentication/login', { email: 'a@b.co', password: 'x', pushId: '' }, 'Fazendo login...', Shapes.record);
     expect(fakes.http.sent[0].method).toBe('POST');
     expect(fakes.http.sent[0].body).toBe('{"email":"a@b.co","password":"x","pushId":""}');
   });
 
   it('runs without an overlay when the operation has none', async () => {
-    fakes.http.json('users/address/getFirstByUserId/3', { error: false, message: '', data: null });
-    await api.get('users/address/getFirstByUserId/3', null);
+    fakes.http.json('users/address/getFirstByUserId/3', { error: false, message: '', data: { id: 4 } });
+    await api.get('users/address/getFirstByUserId/3', null, Shapes.record);
     expect(fakes.ui.overlays).toEqual([]);
-  });
-
-  it('resolves a JSON null body as nothing', async () => {
-    fakes.http.reply('pages/getById/1', { status: 200, text: 'null' });
-    await expect(api.get('pages/getById/1', 'Carregando...')).resolves.toBeUndefined();
-    expect(fakes.ui.alerts).toEqual([]);
   });
 
   it('hands a business refusal to the caller unchanged', async () => {
     const refusal: ApiResponse = { error: true, message: 'Email ou senha incorretos.' };
     fakes.http.json('authentication/login', refusal);
-    await expect(api.post('authentication/login', {}, 'Fazendo login...')).resolves.toEqual(refusal);
+    await expect(api.post('authentication/login', {}, 'Fazendo login...', Shapes.record)).resolves.toEqual(refusal);
     expect(fakes.ui.alerts).toEqual([]);
   });
 
@@ -65,10 +62,19 @@ describe('the call pattern', () => {
     ['the status is 404', { status: 404, text: 'not found' }],
     ['the body is not JSON', { status: 200, text: '<html>proxy login</html>' }],
     ['the body is empty', { status: 200, text: '' }],
+    ['the body is JSON null', { status: 200, text: 'null' }],
+    ['the body is a list, not an envelope', { status: 200, text: '[]' }],
+    ['the envelope has no error member', { status: 200, text: '{"message":"ok","data":{"id":3}}' }],
+    ['data is missing', { status: 200, text: '{"error":false,"message":"ok"}' }],
+    ['data is null', { status: 200, text: '{"error":false,"message":"ok","data":null}' }],
+    ['data is a text', { status: 200, text: '{"error":false,"message":"ok","data":"oops"}' }],
+    ['data is a list where a record belongs', { status: 200, text: '{"error":false,"message":"ok","data":[{"id":3}]}' }],
+    ['data is a record without an id', { status: 200, text: '{"error":false,"message":"ok","data":{"name":"Ana"}}' }],
+    ['data has an empty id', { status: 200, text: '{"error":false,"message":"ok","data":{"id":""}}' }],
   ])('when %s: one connection alert, the overlay closed at once, and no result ever', async (_, answer) => {
     fakes.http.reply('users/getById/3', answer);
     let settled = false;
-    void api.get('users/getById/3', 'Carregando...').then(
+    void api.get('users/getById/3', 'Carregando...', Shapes.record).then(
       () => (settled = true),
       () => (settled = true),
     );
@@ -92,8 +98,8 @@ describe('the call pattern', () => {
     fakes.http.reply('second', () => 'hang');
     const hanging = new Promise<void>((r) => (answerSecond = r));
 
-    const first = api.get('first', 'Carregando...');
-    void api.get('second', 'Enviando...');
+    const first = api.get('first', 'Carregando...', Shapes.any);
+    void api.get('second', 'Enviando...', Shapes.any);
     await first;
     await settle(5);
     expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([
@@ -103,4 +109,124 @@ describe('the call pattern', () => {
     answerSecond();
     await hanging;
   });
+
+  it.each<[string, Shape, unknown]>([
+    ['a list', Shapes.list, []],
+    ['a list whose rows lack members', Shapes.list, [{ id: 1 }, {}, null]],
+    ['a record with a numeric id', Shapes.record, { id: 80 }],
+    ['a record with a text id', Shapes.record, { id: '80' }],
+    ['an order with its shop', Shapes.recordWith('restaurante'), { id: 9, restaurante: { id: 2 } }],
+    ['a text page', Shapes.object, { text: '<p>x</p>' }],
+    ['anything for a write that reads no data', Shapes.any, undefined],
+  ])('data that fits (%s) resolves', async (_, shape, data) => {
+    fakes.http.json('op', { error: false, message: 'ok', data });
+    await expect(api.get('op', 'Carregando...', shape)).resolves.toEqual({ error: false, message: 'ok', data });
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it.each<[string, Shape, unknown]>([
+    ['an order without its shop', Shapes.recordWith('restaurante'), { id: 9 }],
+    ['a list given as a record', Shapes.list, { id: 1 }],
+    ['a text page given as a text', Shapes.object, 'about'],
+  ])('data that does not fit (%s) is a failure', async (_, shape, data) => {
+    fakes.http.json('op', { error: false, message: 'ok', data });
+    let settled = false;
+    void api.get('op', 'Carregando...', shape).then(() => (settled = true));
+    await settle(5);
+    expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([false, 1, 0]);
+  });
+
+  it('a CEP reply that is not an object is a failure', async () => {
+    fakes.http.reply('/cep/ws/01001000/json', { status: 200, text: 'null' });
+    void api.getExternal('http://127.0.0.1:8100/cep/ws/01001000/json', 'Carregando...');
+    await settle(5);
+    expect(fakes.ui.alerts.length).toBe(1);
+  });
+
+  describe('the time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a reply that never comes ends as a connection failure once the limit has passed', async () => {
+      vi.useFakeTimers();
+      const limit = create(() => new ConfigService()).config.requestTimeoutMs;
+      fakes.http.reply('users/getById/3', 'hang');
+      let settled = false;
+      void api.get('users/getById/3', 'Carregando...', Shapes.record).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(limit - 10);
+      expect([fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([0, 1]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([false, 1, 0]);
+    });
+
+    it('is a build setting of 30 s', () => {
+      expect(create(() => new ConfigService()).config.requestTimeoutMs).toBe(30_000);
+    });
+  });
+
+  describe('one action per tap', () => {
+    it('a tap made while a call is on its way is dropped, and taps are taken again once it has ended', async () => {
+      const guard = TestBedGuard();
+      fakes.http.json('authentication/forgot', { error: false, message: 'ok' });
+      expect(guard.accept()).toBe(true);
+      const call = api.post('authentication/forgot', { email: 'a@b.co' }, 'Enviando...', Shapes.any);
+      // The second tap of a double tap, before the overlay is even on screen.
+      expect(guard.accept()).toBe(false);
+      await call;
+      expect(guard.accept()).toBe(false);
+      await settle(5);
+      expect(guard.accept()).toBe(true);
+    });
+
+    it('a failed call frees the screen for the retry', async () => {
+      const guard = TestBedGuard();
+      fakes.http.reply('authentication/forgot', 'unreachable');
+      void api.post('authentication/forgot', { email: 'a@b.co' }, 'Enviando...', Shapes.any);
+      expect(guard.blocked).toBe(true);
+      await settle(5);
+      expect(guard.blocked).toBe(false);
+    });
+
+    it('a body made under the overlay is sent once it is ready; undefined sends nothing and shows nothing', async () => {
+      let ready!: (v: object | undefined) => void;
+      void api.post('requests/new', () => new Promise<object | undefined>((r) => (ready = r)), 'Enviando...', Shapes.any);
+      await settle();
+      expect([fakes.http.sent.length, fakes.ui.openOverlays.length]).toEqual([0, 1]);
+      ready(undefined);
+      await settle(5);
+      expect([fakes.http.sent.length, fakes.ui.openOverlays.length, fakes.ui.alerts.length]).toEqual([0, 0, 0]);
+    });
+  });
+
+  describe('a write whose outcome is unknown', () => {
+    it.each<[string, FakeReply]>([
+      ['no reply', 'unreachable'],
+      ['a reply that cannot be read', { status: 200, text: '<html>' }],
+      ['an order reply without its order', { status: 200, text: '{"error":false,"message":"ok","data":null}' }],
+    ])('after %s, a read-back that finds the write ends the call as that success, with no alert', async (_, answer) => {
+      fakes.http.reply('requests/new', answer);
+      const found = { error: false, message: '', data: { id: 5, restaurante: { id: 1 } } };
+      const reply = await api.post('requests/new', {}, 'Enviando...', Shapes.recordWith('restaurante'), {
+        settle: async () => found,
+      });
+      expect(reply).toBe(found);
+      expect(fakes.ui.alerts).toEqual([]);
+    });
+
+    it('a read-back that finds nothing ends as the connection failure, its overlay closed', async () => {
+      fakes.http.reply('requests/new', 'unreachable');
+      void api.post('requests/new', {}, 'Enviando...', Shapes.any, { settle: async () => undefined });
+      await settle(5);
+      expect([fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([1, 0]);
+    });
+
+    it('reading back shows no overlay and no alert, and resolves undefined on any failure', async () => {
+      fakes.http.reply('requests/getByUserId/3', 'unreachable');
+      await expect(api.readBack('requests/getByUserId/3', Shapes.list)).resolves.toBeUndefined();
+      expect([fakes.ui.overlays.length, fakes.ui.alerts.length]).toEqual([0, 0]);
+    });
+  });
 });
+
+function TestBedGuard(): TapGuard {
+  return create(() => inject(TapGuard));
+}

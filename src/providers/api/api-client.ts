@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigService } from '../config/config.service';
 import { HttpReply, HttpService } from '../http/http.service';
+import { TapGuard } from '../ui/tap-guard';
 import { Ui } from '../ui/ui';
 import { ApiResponse } from './api-response';
+import { Shape, Shapes, isEnvelope } from './shapes';
 
 export const CONNECTION_ERROR_TITLE = 'Erro';
 export const CONNECTION_ERROR_TEXT =
@@ -15,55 +17,157 @@ export function never<T>(): Promise<T> {
 
 class CallFailed extends Error {}
 
+/** A body made under the call's overlay (after a wait for the push id); undefined sends nothing. */
+export type BodyMaker = () => Promise<object | undefined>;
+
+export interface CallOptions<T> {
+  /**
+   * For a write whose outcome is unknown (no reply, a reply that can't be read, the time
+   * limit): reads back what the server holds, under the same overlay. A reply it returns
+   * ends the call as that success; undefined ends it as the connection failure.
+   */
+  settle?: () => Promise<ApiResponse<T> | undefined>;
+}
+
+/** A reply that passed its checks, or the reason it did not. */
+type Outcome<T> = { ok: true; value: T } | { ok: false };
+
 /**
- * The one call pattern of every backend operation: overlay, request, decode, resolve, and the
- * overlay closed 1 ms later, so the caller's continuation runs while it is still shown. On any
- * failure (no reply, a status outside 200-299, a body that is not JSON) the overlay closes at
- * once, the connection alert shows and the result never completes. JSON `null` resolves as
- * nothing (`undefined`).
+ * The one call pattern of every backend operation: taps blocked at once, overlay, request under
+ * the time limit, decode, the reply's shape checked, resolve, and the overlay closed 1 ms later,
+ * so the caller's continuation runs while it is still shown. On any failure (no reply, a status
+ * outside 200-299, a body that is not an envelope, `data` without the shape the operation
+ * states, the time limit) the overlay closes at once, the connection alert shows and the result
+ * never completes. A business refusal (`error` true) goes to the caller unchecked.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly config = inject(ConfigService);
   private readonly http = inject(HttpService);
   private readonly ui = inject(Ui);
+  private readonly guard = inject(TapGuard);
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
-  get<T>(path: string, overlay: string | null): Promise<ApiResponse<T> | undefined> {
-    return this.run(() => this.http.get(this.config.api() + path), overlay);
+  get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
+    return this.run((signal) => this.http.get(this.config.api() + path, signal), overlay, envelopeOf<T>(shape), options.settle);
   }
 
   /** POST `apiUrl` + path with the JSON text of `body` (its members in the order written). */
-  post<T>(path: string, body: object, overlay: string | null): Promise<ApiResponse<T> | undefined> {
-    return this.run(() => this.http.post(this.config.api() + path, JSON.stringify(body)), overlay);
-  }
-
-  /** GET on an outside service with a reply form of its own (the CEP lookup). */
-  getExternal<T>(url: string, overlay: string | null): Promise<T | undefined> {
-    return this.run(() => this.http.get(url), overlay);
-  }
-
-  private async run<T>(send: () => Promise<HttpReply>, overlayText: string | null): Promise<T | undefined> {
-    const overlay = overlayText === null ? null : await this.ui.loading(overlayText);
-    let value: T | null;
-    try {
-      const reply = await send();
-      if (reply.status < 200 || reply.status > 299) throw new CallFailed(`status ${reply.status}`);
-      value = decode<T>(reply.text);
-    } catch {
-      overlay?.dismiss().catch(() => undefined);
-      void this.ui.alert(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT, 'OK');
-      return never<T | undefined>();
+  post<T>(path: string, body: object | BodyMaker, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
+    const url = () => this.config.api() + path;
+    if (typeof body !== 'function') {
+      const text = JSON.stringify(body);
+      return this.run((signal) => this.http.post(url(), text, signal), overlay, envelopeOf<T>(shape), options.settle);
     }
-    if (overlay) setTimeout(() => overlay.dismiss().catch(() => undefined), 1);
-    return value ?? undefined;
+    return this.run(
+      async (signal) => {
+        const made = await body();
+        if (made === undefined) throw new Cancelled();
+        return this.http.post(url(), JSON.stringify(made), signal);
+      },
+      overlay,
+      envelopeOf<T>(shape),
+      options.settle,
+    );
+  }
+
+  /** GET on an outside service with a reply form of its own (the CEP lookup): an object. */
+  getExternal<T>(url: string, overlay: string | null): Promise<T | undefined> {
+    return this.run((signal) => this.http.get(url, signal), overlay, (value) =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? { ok: true, value: value as T } : { ok: false },
+    );
+  }
+
+  /**
+   * A read without overlay, alert or tap guard, for settling a write: any failure resolves
+   * as undefined.
+   */
+  async readBack<T>(path: string, shape: Shape): Promise<ApiResponse<T> | undefined> {
+    try {
+      const outcome = envelopeOf<T>(shape)(await this.send((signal) => this.http.get(this.config.api() + path, signal)));
+      return outcome.ok ? outcome.value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async run<R>(
+    send: (signal: AbortSignal) => Promise<HttpReply>,
+    overlayText: string | null,
+    check: (value: unknown) => Outcome<R>,
+    settle?: () => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    const free = this.guard.begin();
+    const overlay = overlayText === null ? null : await this.ui.loading(overlayText);
+    let value: R | undefined;
+    try {
+      const outcome = check(await this.send(send));
+      if (!outcome.ok) throw new CallFailed('reply does not fit');
+      value = outcome.value;
+    } catch (failure) {
+      if (failure instanceof Cancelled) {
+        overlay?.dismiss().catch(() => undefined);
+        free();
+        return never<R | undefined>();
+      }
+      const settled = settle ? await settle().catch(() => undefined) : undefined;
+      if (settled === undefined) {
+        overlay?.dismiss().catch(() => undefined);
+        free();
+        void this.ui.alert(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT, 'OK');
+        return never<R | undefined>();
+      }
+      value = settled;
+    }
+    if (overlay) {
+      setTimeout(() => {
+        overlay.dismiss().catch(() => undefined);
+        free();
+      }, 1);
+    } else {
+      setTimeout(free, 1);
+    }
+    return value;
+  }
+
+  /** Sends under the time limit and decodes; a reply outside 200-299 fails. */
+  private async send(send: (signal: AbortSignal) => Promise<HttpReply>): Promise<unknown> {
+    const limit = this.config.config.requestTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new CallFailed('time limit'));
+      }, limit);
+    });
+    try {
+      const reply = await Promise.race([send(abort.signal), late]);
+      if (reply.status < 200 || reply.status > 299) throw new CallFailed(`status ${reply.status}`);
+      return decode(reply.text);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
-function decode<T>(text: string): T | null {
+/** The body maker chose to send nothing (the customer left the screen meanwhile). */
+class Cancelled extends Error {}
+
+function envelopeOf<T>(shape: Shape): (value: unknown) => Outcome<ApiResponse<T>> {
+  return (value) => {
+    if (!isEnvelope(value)) return { ok: false };
+    if (!value.error && !shape(value.data)) return { ok: false };
+    return { ok: true, value: value as ApiResponse<T> };
+  };
+}
+
+function decode(text: string): unknown {
   try {
-    return JSON.parse(text) as T | null;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new CallFailed('body is not JSON');
   }
 }
+
+export { Shapes };

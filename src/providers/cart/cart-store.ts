@@ -24,7 +24,46 @@ export function rewriteCart(store: Store, shopId: Id, lines: readonly CartItem[]
   return store.set(StoreKeys.cart(shopId), lines);
 }
 
-/** Leaves an empty list under the key (after an order); the key itself stays. */
+/** Leaves an empty list under the key; the key itself stays. */
 export function emptyCart(store: Store, shopId: Id): Promise<void> {
   return store.set(StoreKeys.cart(shopId), []);
+}
+
+/**
+ * Whether two lines hold the same choices. The price is left out: screens that hold lines
+ * set it afresh, so an ordered line and its stored copy may differ there.
+ */
+export function sameLine(a: CartItem, b: CartItem): boolean {
+  return lineKey(a) === lineKey(b);
+}
+
+function lineKey(line: CartItem): string {
+  const { price: _price, ...choices } = line;
+  return JSON.stringify(choices);
+}
+
+/**
+ * Removes the lines just ordered from what the store holds now: lines added meanwhile (in
+ * another window, say) stay. Each ordered line takes one stored line with the same choices.
+ */
+export async function removeFromCart(store: Store, shopId: Id, ordered: readonly CartItem[]): Promise<void> {
+  const left = [...(await readCart(store, shopId))];
+  for (const line of ordered) {
+    const at = left.findIndex((stored) => sameLine(stored, line));
+    if (at >= 0) left.splice(at, 1);
+  }
+  await store.set(StoreKeys.cart(shopId), left);
+}
+
+/**
+ * Removes one line from what the store holds now (not from a list a screen read earlier).
+ * `at` is where the screen showed it: the stored line there is taken when it holds the same
+ * choices, otherwise the first that does.
+ */
+export async function removeLine(store: Store, shopId: Id, line: CartItem, at: number): Promise<void> {
+  const lines = [...(await readCart(store, shopId))];
+  const index = lines[at] && sameLine(lines[at], line) ? at : lines.findIndex((stored) => sameLine(stored, line));
+  if (index < 0) return;
+  lines.splice(index, 1);
+  await store.set(StoreKeys.cart(shopId), lines);
 }

@@ -10,6 +10,7 @@ export interface AppConfig {
   pushAppId: string;
   pushSenderId: string;
   pushIdTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 /** The build's addresses. Every instance holds the same values. */
@@ -24,6 +25,7 @@ export class ConfigService {
     pushAppId: environment.pushAppId,
     pushSenderId: environment.pushSenderId,
     pushIdTimeoutMs: environment.pushIdTimeoutMs,
+    requestTimeoutMs: environment.requestTimeoutMs,
   };
 
   api(): string {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 import { ShopCategory } from '../shop-service/shop';
 
 @Injectable()
@@ -7,6 +8,6 @@ export class DiscoverService {
   private readonly api = inject(ApiClient);
 
   loadCategories() {
-    return this.api.get<ShopCategory[]>('categories/list', 'Carregando...');
+    return this.api.get<ShopCategory[]>('categories/list', 'Carregando...', Shapes.list);
   }
 }

@@ -12,14 +12,14 @@ export interface HttpReply {
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  async get(url: string): Promise<HttpReply> {
-    const res = await fetch(url, { method: 'GET' });
+  async get(url: string, signal?: AbortSignal): Promise<HttpReply> {
+    const res = await fetch(url, { method: 'GET', signal });
     return { status: res.status, text: await res.text() };
   }
 
   /** The body is sent as the JSON text it is; the backend reads it as JSON whatever the type. */
-  async post(url: string, body: string): Promise<HttpReply> {
-    const res = await fetch(url, { method: 'POST', body });
+  async post(url: string, body: string, signal?: AbortSignal): Promise<HttpReply> {
+    const res = await fetch(url, { method: 'POST', body, signal });
     return { status: res.status, text: await res.text() };
   }
 }

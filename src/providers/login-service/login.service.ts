@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
 
@@ -9,14 +10,14 @@ export class LoginService {
   private readonly api = inject(ApiClient);
 
   doLogin(email: string, pass: string, pushId: string) {
-    return this.api.post<UserInfo>('authentication/login', { email, password: pass, push: pushId }, 'Fazendo login...');
+    return this.api.post<UserInfo>('authentication/login', { email, password: pass, push: pushId }, 'Fazendo login...', Shapes.record);
   }
 
   doLogout(user: Id) {
-    return this.api.post<unknown>('authentication/logout', { id: user }, 'Saindo...');
+    return this.api.post<unknown>('authentication/logout', { id: user }, 'Saindo...', Shapes.any);
   }
 
   doForgot(email: string) {
-    return this.api.post<unknown>('authentication/forgot', { email }, 'Enviando...');
+    return this.api.post<unknown>('authentication/forgot', { email }, 'Enviando...', Shapes.any);
   }
 }

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
 import { SideMenu } from './side-menu';
+import { TapGuard } from '../ui/tap-guard';
 
 /** The root `<ion-nav>` element's methods that we use. */
 export interface NavElement {
@@ -30,6 +31,7 @@ async function load(page: PageName): Promise<Type<unknown>> {
 @Injectable()
 export class IonicNavigation extends Navigation {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly guard = inject(TapGuard);
   // Modals come with the first one opened; the first screen doesn't need them.
   private modalController?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   private attachNav!: (nav: NavElement) => void;
@@ -41,9 +43,12 @@ export class IonicNavigation extends Navigation {
     this.attachNav(nav);
   }
 
+  // A screen change holds the tap guard until it is done, so a double tap pushes one screen.
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav, load(page)]);
-    await nav.push(component, params);
+    await this.guard.during(async () => {
+      const [nav, component] = await Promise.all([this.nav, load(page)]);
+      await nav.push(component, params);
+    });
   }
 
   async pop(): Promise<void> {
@@ -56,7 +61,8 @@ export class IonicNavigation extends Navigation {
 
   async setRoot(page: PageName, params?: Record<string, unknown>): Promise<void> {
     this.rootPage = page;
-    const [nav, component] = await Promise.all([this.nav, load(page)]);
+    const end = this.guard.begin();
+    const [nav, component] = await Promise.all([this.nav, load(page)]).finally(end);
     // The app's very first screen appears at once; later roots animate as usual.
     const first = (await nav.getLength()) === 0;
     await nav.setRoot(component, params, first ? { animated: false } : undefined);
@@ -78,9 +84,15 @@ export class IonicNavigation extends Navigation {
   }
 
   async openModal<R>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined> {
-    const [modals, component] = await Promise.all([this.modals(), load(page)]);
-    const modal = await modals.create({ component, componentProps: params });
-    await modal.present();
+    const shown = this.guard.begin();
+    let modal;
+    try {
+      const [modals, component] = await Promise.all([this.modals(), load(page)]);
+      modal = await modals.create({ component, componentProps: params });
+      await modal.present();
+    } finally {
+      shown();
+    }
     const { data } = await modal.onWillDismiss<R>();
     return data;
   }
@@ -90,9 +102,13 @@ export class IonicNavigation extends Navigation {
   }
 
   private modals() {
-    this.modalController ??= import('@ionic/angular/modal-controller').then((m) =>
-      runInInjectionContext(this.injector, () => new m.ModalController()),
-    );
+    // A failed load is tried again with the next modal.
+    this.modalController ??= import('@ionic/angular/modal-controller')
+      .then((m) => runInInjectionContext(this.injector, () => new m.ModalController()))
+      .catch((failure: unknown) => {
+        this.modalController = undefined;
+        throw failure;
+      });
     return this.modalController;
   }
 

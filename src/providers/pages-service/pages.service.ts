@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 
 /** A text page: `text` is HTML; `name` is never shown. */
 export interface TextPage {
@@ -15,6 +16,6 @@ export class PagesService {
   private readonly api = inject(ApiClient);
 
   loadPage(pageNumber: number) {
-    return this.api.get<TextPage>(`pages/getById/${pageNumber}`, 'Carregando...');
+    return this.api.get<TextPage>(`pages/getById/${pageNumber}`, 'Carregando...', Shapes.object);
   }
 }

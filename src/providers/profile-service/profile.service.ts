@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
 
@@ -9,15 +10,15 @@ export class ProfileService {
   private readonly api = inject(ApiClient);
 
   loadUserData(id: Id) {
-    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...');
+    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...', Shapes.record);
   }
 
   changePersonalData(id: Id, name: string, tel: string) {
-    return this.api.post<UserInfo>(`users/updateInfoById/${id}`, { name, tel }, 'Salvando alterações...');
+    return this.api.post<UserInfo>(`users/updateInfoById/${id}`, { name, tel }, 'Salvando alterações...', Shapes.record);
   }
 
   /** The new password comes first, as the backend expects. */
   changePassword(id: Id, newPassword: string, oldPassword: string) {
-    return this.api.post<UserInfo>(`users/updatePassById/${id}`, { newPassword, oldPassword }, 'Salvando alterações...');
+    return this.api.post<UserInfo>(`users/updatePassById/${id}`, { newPassword, oldPassword }, 'Salvando alterações...', Shapes.record);
   }
 }

@@ -19,7 +19,8 @@ export interface OrderRequest {
   id: Id;
   codigo: Id;
   restaurante_id: Id;
-  restaurante: { name: string; photo?: string; [member: string]: unknown };
+  /** Missing on a row the server sent short: the row is drawn without it. */
+  restaurante?: { name?: string; photo?: string; [member: string]: unknown };
   status: number;
   statusText: string;
   dataFormatada: string;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, BodyMaker, CallOptions } from '../api/api-client';
+import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { MenuCategory, Shop } from './shop';
 
@@ -16,15 +17,15 @@ export class ShopService {
   private readonly api = inject(ApiClient);
 
   loadAll(addressId: Id) {
-    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...');
+    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...', Shapes.list);
   }
 
   loadShopCategories(shopId: Id) {
-    return this.api.get<MenuCategory[]>(`shops/listCategories/${shopId}`, 'Carregando...');
+    return this.api.get<MenuCategory[]>(`shops/listCategories/${shopId}`, 'Carregando...', Shapes.list);
   }
 
   /** Sends the order as built by the checkout; its members are already in the backend's order. */
-  sendRequest(request: object) {
-    return this.api.post<NewOrderReply>('requests/new', request, 'Enviando...');
+  sendRequest(request: object | BodyMaker, options: CallOptions<NewOrderReply> = {}) {
+    return this.api.post<NewOrderReply>('requests/new', request, 'Enviando...', Shapes.recordWith('restaurante'), options);
   }
 }

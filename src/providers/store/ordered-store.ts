@@ -23,6 +23,8 @@ export class OrderedStore extends Store {
   }
 
   private readonly backend: Promise<KeyValueBackend>;
+  /** Told of each operation while it runs (the tap guard counts a store read as work in flight). */
+  track?: () => () => void;
 
   get<T>(key: string): Promise<T | undefined> {
     return this.enqueue(async (b) => {
@@ -44,7 +46,9 @@ export class OrderedStore extends Store {
   }
 
   private enqueue<R>(op: (backend: KeyValueBackend) => Promise<R>): Promise<R> {
+    const end = this.track?.();
     const result = this.tail.then(() => this.backend).then(op);
+    if (end) result.then(end, end);
     // A failed operation must not stop the ones queued after it.
     this.tail = result.catch(() => undefined);
     return result;

@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { SystemAlert } from '../device/system-alert';
+import { TapGuard } from './tap-guard';
 
 /** A blocking progress overlay that is already on screen. */
 export interface Overlay {
@@ -29,35 +31,68 @@ export abstract class Ui {
   abstract loading(text: string): Promise<Overlay>;
 }
 
+/** A load that is kept once it has worked; a failed one is tried again on the next use. */
+function retrying<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load().catch((failure: unknown) => {
+      loaded = undefined;
+      throw failure;
+    });
+    return loaded;
+  };
+}
+
+/** How long after start the alert's code is fetched, so that it is there before it is needed. */
+const ALERT_PREFETCH_MS = 3000;
+
 /**
- * Ionic's overlays. Alerts and toasts load with their first use: the first screen only needs
- * the progress overlay, and every kilobyte less is sooner on a slow phone.
+ * Ionic's overlays. Alerts and toasts load after the first screen: it only needs the progress
+ * overlay, and every kilobyte less is sooner on a slow phone. An alert whose code could not
+ * be fetched (offline before the first one) shows as the web view's own, which needs none.
  */
 @Injectable()
 export class IonicUi extends Ui {
   private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
-  private alertLoader?: Promise<import('@ionic/angular/alert-controller').AlertController>;
-  private toastLoader?: Promise<import('@ionic/angular/toast-controller').ToastController>;
+  private readonly guard = inject(TapGuard);
+  private readonly systemAlert = inject(SystemAlert);
 
-  private get alertController() {
-    this.alertLoader ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
-    return this.alertLoader;
-  }
+  private readonly alertController = retrying(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
+  private readonly toastController = retrying(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
 
-  private get toastController() {
-    this.toastLoader ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
-    return this.toastLoader;
+  constructor() {
+    super();
+    setTimeout(() => void this.alertController().catch(() => undefined), ALERT_PREFETCH_MS);
   }
 
   async alert(title: string, message: string, button = 'OK'): Promise<void> {
-    const alert = await (await this.alertController).create({ header: title, message, buttons: [button] });
-    await alert.present();
-    await alert.onDidDismiss();
+    const shown = this.guard.begin();
+    try {
+      const alert = await (await this.alertController()).create({ header: title, message, buttons: [button] });
+      await alert.present();
+      shown();
+      await alert.onDidDismiss();
+    } catch {
+      shown();
+      this.systemAlert.show(`${title}\n\n${message}`);
+    }
   }
 
   async confirm(title: string, message: string, action: string): Promise<boolean> {
-    const alert = await (await this.alertController).create({
+    const shown = this.guard.begin();
+    let controller;
+    try {
+      controller = await this.alertController();
+    } catch {
+      shown();
+      return this.systemAlert.confirm(`${title}\n\n${message}`);
+    }
+    const alert = await controller.create({
       header: title,
       message,
       buttons: [
@@ -65,13 +100,17 @@ export class IonicUi extends Ui {
         { text: action, role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    await alert.present().finally(shown);
+    // From the answer until the caller's continuation has started its next step.
+    const { role } = await alert.onWillDismiss();
+    const answered = this.guard.begin();
+    await alert.onDidDismiss();
+    setTimeout(answered, 0);
     return role === 'confirm';
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await (await this.toastController).create({
+    const toast = await (await this.toastController()).create({
       message,
       duration: options.duration ?? (options.closeButtonText ? 0 : APP_TOAST_MS),
       position: options.position ?? 'bottom',
@@ -81,9 +120,15 @@ export class IonicUi extends Ui {
   }
 
   async loading(text: string): Promise<Overlay> {
+    const free = this.guard.begin();
     const overlay = await this.loadings.create({ message: text });
     // The request goes out while the overlay animates in; a close that comes first waits for it.
     const shown = overlay.present().catch(() => undefined);
-    return { dismiss: () => shown.then(() => overlay.dismiss()) };
+    return {
+      dismiss: () => {
+        free();
+        return shown.then(() => overlay.dismiss());
+      },
+    };
   }
 }
