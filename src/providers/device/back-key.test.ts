@@ -13,8 +13,10 @@ function pressBack(): { priority: number; handler: () => unknown }[] {
 describe('CapacitorBackKey', () => {
   it("answers each press of the key below Ionic's open menu (99) and overlays (100)", () => {
     let presses = 0;
+    // Other listeners on the page (Ionic's overlays, from other tests) may register as well.
+    const before = pressBack().length;
     new CapacitorBackKey().listen(() => presses++);
-    const registered = pressBack();
+    const registered = pressBack().slice(before);
     expect(registered).toHaveLength(1);
     expect(registered[0].priority).toBe(BACK_KEY_PRIORITY);
     expect(BACK_KEY_PRIORITY).toBeLessThan(99);
