@@ -6,5 +6,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['native/**/*.test.ts', 'tools/**/*.test.ts'],
+    // The dev loop's test starts the dev server: a first build takes a while on a busy machine.
+    hookTimeout: 180_000,
   },
 });
