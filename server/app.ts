@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -29,6 +31,54 @@ declare module 'fastify' {
 
 export const BODY_LIMIT = 1024 * 1024;
 
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** To send the request line and headers. */
+  headersTimeoutMs: number;
+  /** To send the whole request, body included. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves (either way) is closed after this. */
+  idleTimeoutMs: number;
+  /** How often the header and request limits are checked. */
+  checkIntervalMs: number;
+  /** Connections beyond this are closed at once, so the process keeps files for the others. */
+  maxConnections: number;
+  /** Connections from one client address beyond this are closed at once. */
+  maxConnectionsPerAddress: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  checkIntervalMs: 1_000,
+  // Below the usual limit of 1,024 open files, with room for the database and the pictures.
+  maxConnections: 800,
+  maxConnectionsPerAddress: 64,
+};
+
+/** Closes connections beyond `max` from one client address. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 const PICTURES_DIR = fileURLToPath(new URL('./public/images', import.meta.url));
 
 /** Paths that never fall back to the app's index page. */
@@ -48,6 +98,7 @@ export interface AppOptions {
   /** The event log shared with a separate event port, if any. */
   orderEvents?: OrderEventLog;
   logger?: FastifyServerOptions['logger'];
+  limits?: Partial<ConnectionLimits>;
 }
 
 export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
@@ -56,11 +107,18 @@ export function isOrderOfShop(services: Services, orderId: number, shopId: numbe
 
 /** Builds the reference backend: API, CEP stand-in, pictures, the app's files and the event server. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
   });
+  app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   const services = createServices(options.db, options.now ?? (() => new Date()));
   const orderEvents = options.orderEvents ?? new OrderEventLog();
   app.decorate('services', services);
