@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Server as EventServer } from 'socket.io';
 import type { Db } from './db/database.ts';
+import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
 import type { Clock } from './domain/calendar.ts';
 import { handleOrderEvents, OrderEventLog } from './events/order-events.ts';
 import { refused, Refusal } from './http/envelope.ts';
@@ -99,6 +100,8 @@ export interface AppOptions {
   orderEvents?: OrderEventLog;
   logger?: FastifyServerOptions['logger'];
   limits?: Partial<ConnectionLimits>;
+  /** How long a write waits for another process's lock before it is refused. */
+  writeWaitMs?: number;
 }
 
 export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
@@ -119,7 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.server.maxConnections = limits.maxConnections;
   capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
-  const services = createServices(options.db, options.now ?? (() => new Date()));
+  const services = createServices(options.db, options.now ?? (() => new Date()), options.writeWaitMs);
   const orderEvents = options.orderEvents ?? new OrderEventLog();
   app.decorate('services', services);
   app.decorate('orderEvents', orderEvents);
@@ -131,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
+    if (isBusy(err)) return reply.code(200).send(refused(BUSY_MESSAGE));
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(refused('Os dados enviados são grandes demais.'));
     if (status >= 400 && status < 500) return reply.code(status).send(refused('Requisição inválida.'));

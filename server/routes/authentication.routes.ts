@@ -46,15 +46,10 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     const password = readNewPassword(body, 'password', 'Informe uma senha.');
     const push = readPush(body);
     if (s.users.findByEmail(email)) throw new Refusal('Este e-mail já está cadastrado. Faça login ou use outro e-mail.');
-    const id = s.users.insert({
-      name,
-      email,
-      emailKey: emailKey(email),
-      tel,
-      passwordHash: await hashPassword(password),
-      pushId: push,
-      createdAt: s.now().toISOString(),
-    });
+    const passwordHash = await hashPassword(password);
+    const id = await s.write(() =>
+      s.users.insert({ name, email, emailKey: emailKey(email), tel, passwordHash, pushId: push, createdAt: s.now().toISOString() }),
+    );
     // Two sign-ups with one e-mail at the same moment: the second loses at the unique key.
     if (id === undefined) throw new Refusal('Este e-mail já está cadastrado. Faça login ou use outro e-mail.');
     return ok('Conta criada com sucesso! Bem-vindo(a) ao Verdelar.', userRecord(s.users.findById(id)!, 0));
@@ -68,7 +63,7 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     const user = s.users.findByEmail(email);
     const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password);
     if (!user || !valid) throw new Refusal('E-mail ou senha incorretos.');
-    if (push) s.users.setPushId(user.id, push);
+    if (push) await s.write(() => s.users.setPushId(user.id, push));
     return ok('Login realizado com sucesso!', userRecord(user, s.users.countOrders(user.id)));
   });
 
@@ -77,7 +72,7 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     const id = readId(body['id'], 'Usuário inválido.');
     // Signing out stops notifications to this device. An account that no longer exists is
     // signed out already: the app must still be able to forget it.
-    if (s.users.findById(id)) s.users.setPushId(id, '');
+    if (s.users.findById(id)) await s.write(() => s.users.setPushId(id, ''));
     return ok('Você saiu da sua conta.', null);
   });
 
@@ -85,7 +80,7 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     const body = readBody(request.body);
     const email = readEmail(body);
     const user = s.users.findByEmail(email);
-    s.users.recordPasswordReset(user?.id ?? null, email, s.now().toISOString());
+    await s.write(() => s.users.recordPasswordReset(user?.id ?? null, email, s.now().toISOString()));
     // The same answer either way, so that the reply tells nobody whether the e-mail is registered.
     return ok('Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.', null);
   });

@@ -26,7 +26,7 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     const name = readName(body);
     const tel = readPhone(body);
     findUser(id);
-    s.users.updateInfo(id, name, tel);
+    await s.write(() => s.users.updateInfo(id, name, tel));
     return ok('Dados alterados com sucesso!', record(id));
   });
 
@@ -37,7 +37,8 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     const oldPassword = readRawText(body, 'oldPassword', 'Digite sua senha atual.', 128);
     const user = findUser(id);
     if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('A senha atual está incorreta.');
-    s.users.updatePassword(id, await hashPassword(newPassword));
+    const passwordHash = await hashPassword(newPassword);
+    await s.write(() => s.users.updatePassword(id, passwordHash));
     return ok('Senha alterada com sucesso!', record(id));
   });
 }
