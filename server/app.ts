@@ -12,6 +12,7 @@ import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
 import type { Clock } from './domain/calendar.ts';
 import { handleOrderEvents, OrderEventLog } from './events/order-events.ts';
 import { refused, Refusal } from './http/envelope.ts';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
 import { authenticationRoutes } from './routes/authentication.routes.ts';
 import { cepRoutes } from './routes/cep.routes.ts';
@@ -30,7 +31,11 @@ declare module 'fastify' {
   }
 }
 
-export const BODY_LIMIT = 1024 * 1024;
+/** Body limit of every operation but the order's: their largest real request is a few KB. */
+export const BODY_LIMIT = 16 * 1024;
+/** The largest real order (50 lines, each with its product record) is about 75 KB. */
+export const ORDER_BODY_LIMIT = 128 * 1024;
+const ORDER_PATH = '/api/requests/new';
 
 /** How long a client may take, and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -113,7 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: ORDER_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     connectionTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -146,7 +151,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The app posts JSON text with whatever content type its HTTP client declares
   // (text/plain in browsers): every body is read as JSON.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_BODY_DEPTH)) {
+      return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
+    }
+    return json(request, body, done);
+  });
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
+  });
 
   app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
