@@ -60,9 +60,15 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     const email = readText(body, 'email', { missing: 'Informe o seu e-mail.', max: 254 });
     const password = readRawText(body, 'password', 'Informe a sua senha.', 128);
     const push = readPush(body);
+    const account = emailKey(email);
+    s.failedSignIns.check(account, request.ip);
     const user = s.users.findByEmail(email);
     const valid = user ? await verifyPassword(password, user.password_hash) : await verifyDecoy(password);
-    if (!user || !valid) throw new Refusal('E-mail ou senha incorretos.');
+    if (!user || !valid) {
+      s.failedSignIns.fail(account, request.ip);
+      throw new Refusal('E-mail ou senha incorretos.');
+    }
+    s.failedSignIns.succeed(account);
     if (push) await s.write(() => s.users.setPushId(user.id, push));
     return ok('Login realizado com sucesso!', userRecord(user, s.users.countOrders(user.id)));
   });

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { writer, type Write } from '../db/writes.ts';
 import type { Clock } from '../domain/calendar.ts';
+import { FailedSignIns } from '../http/failed-sign-ins.ts';
 import { AddressesRepository } from '../repositories/addresses.repository.ts';
 import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
@@ -17,6 +18,8 @@ export interface Services {
   now: Clock;
   /** Every change to the database goes through here. */
   write: Write;
+  /** Failed password checks, per account and per client address. */
+  failedSignIns: FailedSignIns;
 }
 
 export function createServices(db: Db, now: Clock, writeWaitMs?: number): Services {
@@ -28,5 +31,6 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number): Servic
     pages: new PagesRepository(db),
     now,
     write: writer(db, writeWaitMs),
+    failedSignIns: new FailedSignIns(),
   };
 }
