@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { Server as EventServer } from 'socket.io';
 import type { Db } from './db/database.ts';
 import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
 import type { Clock } from './domain/calendar.ts';
-import { handleOrderEvents, OrderEventLog } from './events/order-events.ts';
+import { eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
 import { refused, Refusal } from './http/envelope.ts';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
@@ -107,6 +107,7 @@ export interface AppOptions {
   limits?: Partial<ConnectionLimits>;
   /** How long a write waits for another process's lock before it is refused. */
   writeWaitMs?: number;
+  eventLimits?: Partial<EventLimits>;
 }
 
 export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
@@ -124,10 +125,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
-    // Addresses the router cannot take (broken escapes, overlong ids): answered like any
-    // other bad request, without the framework's codes or the address sent.
+    // Requests that are not HTTP, and the ones cut by the time limits: the envelope, then close.
     clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
-      if (err.code === 'ECONNRESET' || !socket.writable) return socket.destroy();
+      if (err.code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
       const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
       const body = JSON.stringify(refused(timedOut ? 'A requisição demorou demais.' : 'Requisição inválida.'));
       socket.end(
@@ -135,7 +138,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
-    frameworkErrors: (err, request, reply) => {
+    // Addresses the router cannot take (broken escapes, overlong ids): answered like any
+    // other bad request, without the framework's codes or the address sent.
+    frameworkErrors: (err, request, reply: FastifyReply) => {
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
       if ((request.raw.url ?? '').startsWith('/cep/')) return reply.code(400).send({ erro: true });
       return reply.code(status).send(refused('Requisição inválida.'));
@@ -153,10 +158,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(body as string, MAX_BODY_DEPTH)) {
+    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
       return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
     }
-    return json(request, body, done);
+    return json(request, String(body), done);
   });
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
@@ -200,11 +205,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The demo build announces orders to the origin it was served from.
-  const eventServer = new EventServer(app.server, {
-    serveClient: false,
-    cors: options.corsOrigins?.length ? { origin: options.corsOrigins } : undefined,
+  const eventServer = new EventServer(app.server, eventServerOptions(options.corsOrigins ?? []));
+  handleOrderEvents(eventServer, {
+    log: orderEvents,
+    isOrderOfShop: (o, s) => isOrderOfShop(services, o, s),
+    corsOrigins: options.corsOrigins,
+    limits: options.eventLimits,
   });
-  handleOrderEvents(eventServer, { log: orderEvents, isOrderOfShop: (o, s) => isOrderOfShop(services, o, s) });
   app.decorate('eventServer', eventServer);
   app.addHook('preClose', async () => {
     eventServer.disconnectSockets(true);

@@ -40,7 +40,7 @@ describe('slow and idle clients', () => {
     trickles.push(setInterval(() => headers.socket.write('X-Slow: 1\r\n'), 100));
 
     const served = await fetch(`http://127.0.0.1:${port}/api/pages/getById/1`);
-    expect((await served.json()).error).toBe(false);
+    expect(((await served.json()) as { error: boolean }).error).toBe(false);
     await expect(body.closed).resolves.toMatch(/^HTTP\/1.1 408|^$/);
     await expect(headers.closed).resolves.toMatch(/^HTTP\/1.1 408|^$/);
   });

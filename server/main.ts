@@ -7,7 +7,7 @@ import { readConfig, urlOf } from './config.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { DEMO_CUSTOMER_EMAIL, NEW_CUSTOMER_EMAIL } from './db/seed/people.ts';
-import { handleOrderEvents } from './events/order-events.ts';
+import { eventServerOptions, handleOrderEvents } from './events/order-events.ts';
 
 const config = readConfig();
 mkdirSync(config.dataDir, { recursive: true });
@@ -26,11 +26,13 @@ const { port } = app.server.address() as AddressInfo;
 // The platform's own event port, beside the copy of the event server on the main port.
 const eventHttp = createServer((_request, response) => response.writeHead(404).end());
 if (config.eventPort !== 0) {
-  const events = new EventServer(eventHttp, {
-    serveClient: false,
-    cors: config.corsOrigins.length ? { origin: config.corsOrigins } : undefined,
+  const events = new EventServer(eventHttp, eventServerOptions(config.corsOrigins));
+  handleOrderEvents(events, {
+    log: app.orderEvents,
+    isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s),
+    // The page served on the main port announces here too.
+    corsOrigins: [...config.corsOrigins, urlOf(config.host, port)],
   });
-  handleOrderEvents(events, { log: app.orderEvents, isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s) });
   await new Promise<void>((resolve) => {
     eventHttp.once('error', (err: NodeJS.ErrnoException) => {
       console.warn(`Porta de eventos ${config.eventPort} indisponível (${err.code}); os eventos seguem pelo endereço principal.`);
