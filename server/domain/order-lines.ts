@@ -1,5 +1,5 @@
 import { Refusal } from '../http/envelope.ts';
-import { readId, readNumber, type Fields } from '../http/input.ts';
+import { isCleanText, readId, readNumber, type Fields } from '../http/input.ts';
 import type { OrderableProduct } from '../repositories/shops.repository.ts';
 import { amountText } from './money.ts';
 
@@ -133,6 +133,7 @@ export function priceLine(
   if (typeof note !== 'string' || note.length > MAX_NOTE) {
     throw new Refusal(`A observação de ${product.name} deve ter no máximo ${MAX_NOTE} caracteres.`);
   }
+  if (!isCleanText(note, true)) throw new Refusal(`A observação de ${product.name} tem caracteres de controle ou invisíveis.`);
   return { product, quantityText: quantity.text, quantityMilli: quantity.milli, unitCents, entries, note: note.trim() };
 }
 

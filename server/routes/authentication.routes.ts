@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyDecoy, verifyPassword } from '../domain/passwords.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readId, readOptionalText, readRawText, readText, type Fields } from '../http/input.ts';
-import { emailKey } from '../repositories/users.repository.ts';
+import { emailKey, normalEmail } from '../repositories/users.repository.ts';
 import { userRecord } from '../records/user.record.ts';
 import type { Services } from './services.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function readEmail(fields: Fields): string {
-  const email = readText(fields, 'email', { missing: 'Informe o seu e-mail.', max: 254 });
+  const email = normalEmail(readText(fields, 'email', { missing: 'Informe o seu e-mail.', max: 254 }));
   if (!EMAIL.test(email)) throw new Refusal('Informe um e-mail válido.');
   return email;
 }
