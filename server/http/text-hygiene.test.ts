@@ -19,7 +19,7 @@ describe('clean text in', () => {
     t = await testApp();
   });
 
-  const cases = BAD.flatMap(([what, text]) => [
+  const cases: [string, string, object][] = BAD.flatMap(([what, text]): [string, string, object][] => [
     [`a sign-up name with ${what}`, '/api/authentication/signup', { ...signUp, name: text }],
     [`a personal-data name with ${what}`, `/api/users/updateInfoById/${DEMO.userId}`, { name: text, tel: '(11) 98765-4321' }],
     [`a street with ${what}`, `/api/users/address/addUserAddress/${DEMO.userId}`, { ...address, address: text }],
@@ -32,7 +32,7 @@ describe('clean text in', () => {
     const before = rows();
     const name = () => t.db.prepare('SELECT name FROM users WHERE id = ?').get(DEMO.userId);
     const nameBefore = name();
-    const reply = await t.post(path as string, body);
+    const reply = await t.post(path, body);
     expect(reply.body.error).toBe(true);
     expect(rows()).toEqual(before);
     expect(name()).toEqual(nameBefore);
