@@ -3,12 +3,15 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { Server as EventServer } from 'socket.io';
 import type { Db } from './db/database.ts';
 import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
+import { urlOf } from './config.ts';
 import type { Clock } from './domain/calendar.ts';
 import { eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
 import { refused, Refusal } from './http/envelope.ts';
@@ -66,6 +69,36 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   maxConnectionsPerAddress: 64,
 };
 
+/** The address the server listens on, as an origin ("http://localhost" before it listens). */
+function listeningOrigin(server: Server): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  return urlOf(wildcard ? 'localhost' : address.address, address.port);
+}
+
+/** Matches the app's files whose names carry a content hash (main-4F2KZ7QA.js): they never change. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * The app page's policy: code, styles, pictures, the CEP stand-in and the event socket all come
+ * from this server. Ionic injects its component styles inline; nothing is framed. The build
+ * loads its stylesheet without blocking the first paint (media="print" onload="this.media='all'"):
+ * that one handler is allowed by its hash.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** Closes connections beyond `max` from one client address. */
 function capConnectionsPerAddress(server: Server, max: number): void {
   const open = new Map<string, number>();
@@ -99,7 +132,10 @@ export interface AppOptions {
   devRoutes?: boolean;
   /** Origins allowed to call the API and the event server from another origin. */
   corsOrigins?: string[];
-  /** Scheme and host of absolute picture addresses; by default the request's own. */
+  /**
+   * Scheme and host of absolute picture addresses. Never taken from the request (a shared cache
+   * in front would keep whatever Host a client sent); by default the address listened on.
+   */
   publicOrigin?: string;
   /** The event log shared with a separate event port, if any. */
   orderEvents?: OrderEventLog;
@@ -179,11 +215,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   if (options.corsOrigins?.length) await app.register(cors, { origin: options.corsOrigins });
+  // Text files (the app's code and styles, JSON, pictures in SVG) go compressed; brotli at a
+  // quality that costs little per reply.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // API replies carry personal data: no cache, shared or private, keeps them.
+    if (/^\/(api|dev)(\/|$)/.test(request.url)) reply.header('Cache-Control', 'no-store');
+    else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+      reply.header('X-Frame-Options', 'DENY');
+      reply.header('Cache-Control', 'no-cache');
+    }
+    return payload;
+  });
 
   authenticationRoutes(app, services);
   usersRoutes(app, services);
   addressesRoutes(app, services);
-  shopsRoutes(app, services, { publicOrigin: options.publicOrigin });
+  shopsRoutes(app, services, { publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server) });
   requestsRoutes(app, services);
   pagesRoutes(app, services);
   cepRoutes(app);
@@ -191,7 +245,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
-  if (wwwDir) await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false });
+  if (wwwDir) {
+    await app.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, path) =>
+        res.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

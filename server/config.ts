@@ -13,6 +13,8 @@ export interface ServerConfig {
   production: boolean;
   demoPassword: string;
   corsOrigins: string[];
+  /** Scheme and host of picture addresses (PUBLIC_ORIGIN); by default the address listened on. */
+  publicOrigin: string | undefined;
 }
 
 function port(raw: string | undefined, fallback: number, name: string): number {
@@ -38,6 +40,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     wwwDir: appDir(resolve(env['WWW_DIR'] || './www')),
     production: env['NODE_ENV'] === 'production',
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+    publicOrigin: env['PUBLIC_ORIGIN']?.replace(/\/+$/, '') || undefined,
     corsOrigins: (env['CORS_ORIGINS'] ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   };
 }

@@ -19,6 +19,7 @@ const app = await buildApp({
   wwwDir: config.wwwDir,
   devRoutes: !config.production,
   corsOrigins: config.corsOrigins,
+  publicOrigin: config.publicOrigin,
 });
 await app.listen({ host: config.host, port: config.port });
 const { port } = app.server.address() as AddressInfo;

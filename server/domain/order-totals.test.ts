@@ -1,11 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cartTotals, type CartItem } from '../../src/providers/cart/cart-lines.ts';
 import { DEMO, testApp, type TestApp } from '../test/test-app.ts';
 import { amountText } from './money.ts';
 import { priceLine, subtotalCents, totalCents } from './order-lines.ts';
 
 type Served = { id: number; name: string; unidade: string; quantityMin: unknown; quantityMax: unknown; complements: Group[]; [k: string]: unknown };
 type Group = { id: number; multiple: boolean; options: { id: number; price: string }[] };
+
+// The app's own rule, loaded at run time: the server's type check keeps to the server.
+const appCart: string = '../../src/providers/cart/cart-lines.ts';
+const { cartTotals } = (await import(appCart)) as {
+  cartTotals: (lines: unknown[], shop: { deliveryTax: string }) => { subtotal: { formatted: string }; total: { formatted: string } };
+};
 
 /** Whole centavos of a money text as the app writes it ("R$ 1,234,50"). */
 const centsOf = (text: string) => Number(text.replace('R$ ', '').replace(/,/g, ''));
@@ -47,7 +52,7 @@ describe('order totals as the checkout shows them', () => {
           const quantity = product.unidade === 'GRAMAS' ? (milli / 1000).toFixed(3) : milli / 1000;
           const line = { product: served, quantity, complements, description: '' };
           const priced = priceLine(line, shop.id, (id) => t.app.services.shops.findOrderableProduct(id));
-          const app = cartTotals([line as unknown as CartItem], { deliveryTax: amountText(shop.fee) });
+          const app = cartTotals([line], { deliveryTax: amountText(shop.fee) });
           combinations++;
           const server = { subtotal: subtotalCents([priced]), total: totalCents([priced], shop.fee) };
           const shown = { subtotal: centsOf(app.subtotal.formatted), total: centsOf(app.total.formatted) };
@@ -64,7 +69,7 @@ describe('order totals as the checkout shows them', () => {
   it('stores the total the checkout showed for Banana prata at 3.500 kg, delivered', async () => {
     const banana = shops[0].products.find((p) => p.name === 'Banana prata')!;
     const line = { product: banana, quantity: '3.500', complements: [], description: '' };
-    const shown = cartTotals([line as unknown as CartItem], { deliveryTax: amountText(shops[0].fee) });
+    const shown = cartTotals([line], { deliveryTax: amountText(shops[0].fee) });
     const reply = await t.post('/api/requests/new', {
       request: { payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, products: [line], troco: '', entrega: 0, push: '' },
     });
