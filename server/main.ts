@@ -12,7 +12,7 @@ import { eventServerOptions, handleOrderEvents } from './events/order-events.ts'
 const config = readConfig();
 mkdirSync(config.dataDir, { recursive: true });
 const db = openDatabase(config.dbFile);
-if (isEmpty(db)) await seedDatabase(db, new Date(), { demoPassword: config.demoPassword });
+if (isEmpty(db)) await seedDatabase(db, new Date(), { demoPassword: config.demoPassword, customers: config.seedCustomers });
 
 const app = await buildApp({
   db,
@@ -47,7 +47,7 @@ if (config.eventPort !== 0) {
 }
 
 console.log(`Verdelar server listening on ${urlOf(config.host, port)}`);
-if (!config.production) {
+if (!config.production && config.seedCustomers) {
   console.log(`Cliente de demonstração: ${DEMO_CUSTOMER_EMAIL} / senha ${config.demoPassword}`);
   console.log(`Cliente sem telefone e sem endereço: ${NEW_CUSTOMER_EMAIL} / senha ${config.demoPassword}`);
 }
