@@ -30,6 +30,7 @@ export async function startBackend({ openFiles, env = {} } = {}) {
   return {
     url,
     port: Number(new URL(url).port),
+    dataDir,
     output: () => output,
     stop: async () => {
       child.kill('SIGTERM');
