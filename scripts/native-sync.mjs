@@ -23,8 +23,9 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status || 1);
 }
 
-// Any build will do for checking the projects; the demo one needs no deployment settings.
-if (!existsSync(join(root, 'www', 'browser', 'index.html'))) run('npx', ['ng', 'build', '--configuration', 'demo']);
+// Capacitor copies the production build (`www/`); for checking the projects any such build will
+// do, so this one skips the release-settings check of `npm run build`.
+if (!existsSync(join(root, 'www', 'browser', 'index.html'))) run('npx', ['ng', 'build']);
 run(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync']);
 const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout.trim();
 const stale = [git('diff', '--name-only', '--', 'android', 'ios'), git('ls-files', '--others', '--exclude-standard', '--', 'android', 'ios')]
