@@ -631,3 +631,21 @@ test.describe('taps made at once', () => {
     expect(await addressesOf(api, customer)).toHaveLength(1);
   });
 });
+
+test('a product screen whose code could not be fetched opens on the next tap', async ({ page, api }) => {
+  const { customer, address } = await withAddress(api);
+  await start(page, { userInfo: customer, currentPlace: address });
+  const product = screen(page, 'page-menu').locator('button.product').first();
+  await expect(product).toBeVisible({ timeout: 20_000 });
+  const refused: string[] = [];
+  await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
+  await product.click();
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
+  await expect(page.locator('page-menu-select-product')).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'wait' });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await product.click();
+  await expect(page.locator('page-menu-select-product')).toHaveCount(1);
+  expect(asked).toContain(refused[0]);
+});
