@@ -26,6 +26,8 @@ async function typeCep(page: AddressFormPage, cep: string) {
   await settle();
 }
 
+type FakeReplyOrList = object | 'unreachable';
+
 function lookups(fakes: Fakes) {
   return fakes.http.sent.filter((r) => cepPath.test(r.url));
 }
@@ -182,6 +184,49 @@ describe('saving an address', () => {
     page.close();
     vi.advanceTimersByTime(1000);
     expect(fakes.navigation.calls).toEqual([['closeModal', undefined]]);
+  });
+
+  describe('a save whose reply was lost', () => {
+    const listPath = 'users/address/getByUserId/7';
+    const stored = { id: 90, cep: '01001-000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
+    const lost: [string, 'unreachable' | { status: number; text: string }][] = [
+      ['a dropped connection', 'unreachable'],
+      ['a 500 with HTML', { status: 500, text: '<html>falhou</html>' }],
+      ['JSON null', { status: 200, text: 'null' }],
+    ];
+
+    it.each(lost)('after %s, an address the list now holds is a success: no alert, the toast, the modal closes', async (_, answer) => {
+      vi.useFakeTimers();
+      const { fakes, page } = open(AddAddressPage);
+      fakes.http.reply('users/address/addUserAddress/7', answer);
+      fakes.http.json(listPath, { error: false, message: '', data: [stored] });
+      fill(page, complete);
+      await page.save();
+      expect(fakes.http.sent.filter((r) => r.url.endsWith('addUserAddress/7'))).toHaveLength(1);
+      expect(fakes.http.sent.filter((r) => r.url.endsWith(listPath))).toHaveLength(1);
+      expect(fakes.ui.alerts).toEqual([]);
+      expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Endereço cadastrado com sucesso!']);
+      vi.advanceTimersByTime(1000);
+      expect(fakes.navigation.calls).toEqual([['closeModal', undefined]]);
+    });
+
+    it.each<[string, FakeReplyOrList]>([
+      ['a list without it', { error: false, message: '', data: [{ ...stored, number: '11' }] }],
+      ['a list that can not be read either', 'unreachable'],
+      ['a refused list', { error: true, message: 'Nenhum endereço' }],
+    ])('with %s, the connection alert shows once and the form keeps what was typed', async (_, list) => {
+      const { fakes, page } = open(AddAddressPage);
+      fakes.http.reply('users/address/addUserAddress/7', 'unreachable');
+      if (list === 'unreachable') fakes.http.reply(listPath, 'unreachable');
+      else fakes.http.json(listPath, list);
+      fill(page, complete);
+      void page.save();
+      await settle();
+      expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+      expect(fakes.ui.toasts).toEqual([]);
+      expect(page.addData).toEqual(complete);
+      expect(fakes.navigation.calls).toEqual([]);
+    });
   });
 
   it('the forced screen makes the home screen the root, then shows the toast', async () => {

@@ -104,6 +104,41 @@ describe('MyAddressPage delete', () => {
   });
 });
 
+describe('MyAddressPage delete whose reply was lost', () => {
+  it.each([
+    ['a dropped connection', 'unreachable' as const],
+    ['a reply that is not JSON', { status: 200, text: '<html>proxy</html>' }],
+  ])('after %s, a list without the address is a success: no alert, the list the server holds, the toast', async (_, answer) => {
+    const { fakes, page } = open(MyAddressPage, { userInfo: user, currentPlace: home });
+    let deleted = false;
+    fakes.http.reply(listPath, () => ({ status: 200, text: JSON.stringify({ error: false, message: '', data: deleted ? [work] : [home, work] }) }));
+    fakes.http.reply('users/address/deleteById/31', () => {
+      deleted = true;
+      return answer;
+    });
+    await settle();
+    await page.deleteAddress(home);
+    await settle();
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('deleteById/31'))).toHaveLength(1);
+    expect(fakes.ui.alerts).toEqual([]);
+    expect(page.addresses).toEqual([work]);
+    expect(fakes.ui.toasts).toHaveLength(1);
+  });
+
+  it('when the list can not be read back either, the connection alert shows once and the shown list stays', async () => {
+    const { fakes, page } = open(MyAddressPage, { userInfo: user, currentPlace: home });
+    let reads = 0;
+    fakes.http.reply(listPath, () => (++reads === 1 ? { status: 200, text: JSON.stringify({ error: false, message: '', data: [home, work] }) } : 'unreachable'));
+    fakes.http.reply('users/address/deleteById/31', 'unreachable');
+    await settle();
+    void page.deleteAddress(home);
+    await settle();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+    expect(page.addresses).toEqual([home, work]);
+    expect(fakes.ui.toasts).toEqual([]);
+  });
+});
+
 describe('address list on screen', () => {
   async function render(reply: object | 'hang') {
     const fakes = new Fakes({ userInfo: user });

@@ -129,6 +129,43 @@ describe('RequestDetailsPage cancellation', () => {
   });
 });
 
+describe('RequestDetailsPage cancellation whose reply was lost', () => {
+  const ordersPath = 'requests/getByUserId/5';
+  const held = (status: number, statusText: string) => ({ error: false, message: '', data: [{ ...order(status), usuario_id: 5, statusText }] });
+
+  it.each([
+    ['a dropped connection', 'unreachable' as const],
+    ['a 500 with HTML', { status: 500, text: '<html>falhou</html>' }],
+  ])('after %s, an order the server holds as cancelled shows "Cancelado" without an alert', async (_, answer) => {
+    const request = order(1, [item('[]')], { usuario_id: 5 });
+    const { fakes, page } = open(request);
+    fakes.http.reply('requests/cancelById/31/80', answer);
+    fakes.http.json(ordersPath, held(0, 'Cancelado'));
+    await page.cancelarPedido();
+    expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(['requests/cancelById/31/80', ordersPath]);
+    expect(fakes.ui.alerts).toEqual([]);
+    expect(String(request.status)).toBe('0');
+    expect(page.cancellable).toBe(false);
+  });
+
+  it.each<[string, object | 'unreachable', unknown, string]>([
+    ['still waiting', held(1, 'Aguardando confirmação'), 1, 'Aguardando confirmação'],
+    // Accepted by the shop meanwhile: the screen shows that, not the status it opened with.
+    ['accepted meanwhile', held(2, 'Em preparo'), 2, 'Em preparo'],
+    ['unreadable', 'unreachable', 1, 'Aguardando confirmação'],
+  ])('with the order %s on the server, the connection alert shows once with that status', async (_, list, status, text) => {
+    const request = order(1, [item('[]')], { usuario_id: 5 });
+    const { fakes, page } = open(request);
+    fakes.http.reply('requests/cancelById/31/80', 'unreachable');
+    if (list === 'unreachable') fakes.http.reply(ordersPath, 'unreachable');
+    else fakes.http.json(ordersPath, list);
+    void page.cancelarPedido();
+    await settle();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+    expect([request.status, request.statusText]).toEqual([status, text]);
+  });
+});
+
 describe('RequestDetailsPage on screen', () => {
   async function render(request: OrderRequest) {
     const fakes = new Fakes();
