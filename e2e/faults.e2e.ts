@@ -649,3 +649,27 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   await expect(page.locator('page-menu-select-product')).toHaveCount(1);
   expect(asked).toContain(refused[0]);
 });
+
+test("the side menu whose code could not be fetched is drawn at its next opening", async ({ page, api }) => {
+  const { customer, address } = await withAddress(api);
+  // The file that defines the menu's contents (its selector) is refused once, as offline.
+  let refused = 0;
+  let served = 0;
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!/selectors:\[\[.app-side-menu.\]\]/.test(body)) return route.fulfill({ response, body });
+    if (refused === 0) {
+      refused++;
+      return route.abort('internetdisconnected');
+    }
+    served++;
+    return route.fulfill({ response, body });
+  });
+  await start(page, { userInfo: customer, currentPlace: address });
+  await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => refused).toBe(1);
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Meus Pedidos' })).toBeVisible();
+  expect(served).toBe(1);
+});

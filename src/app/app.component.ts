@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -17,7 +17,6 @@ import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
 import { pageLoaders } from '../pages/pages';
 import { HomeChain } from './home-chain';
-import { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
   title: string;
@@ -32,7 +31,7 @@ export const DEEP_LINK_ROUTES: Readonly<Record<string, PageName>> = { '/restaura
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonNav],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);
@@ -50,6 +49,7 @@ export class MyApp implements AfterViewInit {
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
 
   @ViewChild('navChild', { read: ElementRef }) navChild?: ElementRef<NavElement & HTMLElement>;
+  @ViewChild('menuHost', { read: ViewContainerRef }) menuHost?: ViewContainerRef;
 
   rootPage?: PageName;
   menuReady = false;
@@ -61,6 +61,7 @@ export class MyApp implements AfterViewInit {
   ];
 
   private readonly platformReady = this.platform.ready();
+  private sideMenuLoad?: Promise<void>;
 
   constructor() {
     void this.platformReady.then(() => this.prepareDevice());
@@ -116,6 +117,28 @@ export class MyApp implements AfterViewInit {
     await this.navigation.setRoot(this.rootPage);
     await (await overlay).dismiss();
     this.menuReady = true;
+    void this.loadSideMenu();
+  }
+
+  /**
+   * Draws the side menu's contents, whose code comes after the first screen's. A load that failed
+   * (the phone was offline) is not kept: the next opening of the menu tries again.
+   */
+  protected loadSideMenu(): Promise<void> {
+    if (!this.menuReady || !this.menuHost) return Promise.resolve();
+    const host = this.menuHost;
+    this.sideMenuLoad ??= import('./side-menu.component').then(
+      ({ SideMenuComponent }) => {
+        const menu = host.createComponent(SideMenuComponent);
+        menu.setInput('pages', this.pages);
+        menu.instance.pageChosen.subscribe((page) => this.openPage(page));
+        menu.instance.profileChosen.subscribe(() => this.myProfile());
+      },
+      () => {
+        this.sideMenuLoad = undefined;
+      },
+    );
+    return this.sideMenuLoad;
   }
 
   private async goBack(): Promise<void> {
