@@ -19,6 +19,8 @@ export function startSlideShow(el: SwiperContainer): void {
     loop: true,
     speed: 2000,
     autoplay: { delay: 1000, disableOnInteraction: false },
+    // A transition runs most of the time: by default the loop would drop an arrow's turn then.
+    loopPreventsSliding: false,
   });
   el.initialize();
 }
