@@ -8,7 +8,8 @@ const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.m
 /** WCAG A and AA problems on what the screen shows now (names, alt texts, contrast, roles). */
 async function violations(page: Page): Promise<string[]> {
   await page.waitForTimeout(600); // transitions end
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as an inline script, which the page's policy refuses.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
     const result = await axe.run(document, {

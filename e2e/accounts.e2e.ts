@@ -95,6 +95,26 @@ test('the onboarding turns by itself and its arrows count taps', async ({ page }
   await screenshot(page, 'accounts-onboarding-last');
 });
 
+test('under prefers-reduced-motion the onboarding stands still until tapped, and turns again without it', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).toBeVisible();
+  const current = page.locator('.bullet[aria-current="step"]');
+  await expect(current).toHaveAttribute('aria-label', 'Ir para o slide 1');
+  // Turning by itself, the first slide would be gone within about a second.
+  const shown: (string | null)[] = [];
+  for (let i = 0; i < 7; i++) {
+    await page.waitForTimeout(500);
+    shown.push(await current.getAttribute('aria-label'));
+  }
+  expect(shown).toEqual(Array(7).fill('Ir para o slide 1'));
+  await page.getByRole('button', { name: 'Próximo slide' }).click();
+  await expect(current).toHaveAttribute('aria-label', 'Ir para o slide 2');
+  await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).not.toBeInViewport();
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(() => current.getAttribute('aria-label'), { timeout: 8_000 }).not.toBe('Ir para o slide 2');
+});
+
 test('signs up a new customer and lands on the home chain with the side menu on', async ({ page, api }) => {
   await page.goto('/');
   await openEntryPanel(page);

@@ -148,6 +148,7 @@ test('a customer orders from the chain\'s shop: options, a weight, a removal, ca
   expect(order.itens[0].observacoes).toBe('Sem cebola, por favor');
   await expect(finish.locator('.lead')).toHaveText(`Seu pedido #${order.codigo} foi enviado com sucesso a Verdelar!`);
   await expect(finish.getByText('Para mais informações ligar para Verdelar: (11) 3251-4080')).toBeVisible();
+  await expect(finish.getByRole('link', { name: '(11) 3251-4080' })).toHaveAttribute('href', 'tel:+551132514080');
   await screenshot(page, 'ordering-confirmation');
 
   // The shop was told, with the new order's id, and the confirmation is the only screen.

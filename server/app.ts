@@ -1,14 +1,21 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { Server as EventServer } from 'socket.io';
 import type { Db } from './db/database.ts';
+import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
+import { urlOf } from './config.ts';
 import type { Clock } from './domain/calendar.ts';
-import { handleOrderEvents, OrderEventLog } from './events/order-events.ts';
+import { eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
 import { refused, Refusal } from './http/envelope.ts';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
 import { authenticationRoutes } from './routes/authentication.routes.ts';
 import { cepRoutes } from './routes/cep.routes.ts';
@@ -27,7 +34,89 @@ declare module 'fastify' {
   }
 }
 
-export const BODY_LIMIT = 1024 * 1024;
+/** Body limit of every operation but the order's: their largest real request is a few KB. */
+export const BODY_LIMIT = 16 * 1024;
+/** The largest real order (50 lines, each with its product record) is about 75 KB. */
+export const ORDER_BODY_LIMIT = 128 * 1024;
+const ORDER_PATH = '/api/requests/new';
+
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** To send the request line and headers. */
+  headersTimeoutMs: number;
+  /** To send the whole request, body included. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves (either way) is closed after this. */
+  idleTimeoutMs: number;
+  /** How often the header and request limits are checked. */
+  checkIntervalMs: number;
+  /** Connections beyond this are closed at once, so the process keeps files for the others. */
+  maxConnections: number;
+  /** Connections from one client address beyond this are closed at once. */
+  maxConnectionsPerAddress: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  checkIntervalMs: 1_000,
+  // Below the usual limit of 1,024 open files, with room for the database and the pictures.
+  maxConnections: 800,
+  maxConnectionsPerAddress: 64,
+};
+
+/** The address the server listens on, as an origin ("http://localhost" before it listens). */
+function listeningOrigin(server: Server): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  return urlOf(wildcard ? 'localhost' : address.address, address.port);
+}
+
+/** Matches the app's files whose names carry a content hash (main-4F2KZ7QA.js): they never change. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * The app page's policy: code, styles, pictures, the CEP stand-in and the event socket all come
+ * from this server. Ionic injects its component styles inline; nothing is framed. The build
+ * loads its stylesheet without blocking the first paint (media="print" onload="this.media='all'"):
+ * that one handler is allowed by its hash.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Closes connections beyond `max` from one client address. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 const PICTURES_DIR = fileURLToPath(new URL('./public/images', import.meta.url));
 
@@ -43,11 +132,18 @@ export interface AppOptions {
   devRoutes?: boolean;
   /** Origins allowed to call the API and the event server from another origin. */
   corsOrigins?: string[];
-  /** Scheme and host of absolute picture addresses; by default the request's own. */
+  /**
+   * Scheme and host of absolute picture addresses. Never taken from the request (a shared cache
+   * in front would keep whatever Host a client sent); by default the address listened on.
+   */
   publicOrigin?: string;
   /** The event log shared with a separate event port, if any. */
   orderEvents?: OrderEventLog;
   logger?: FastifyServerOptions['logger'];
+  limits?: Partial<ConnectionLimits>;
+  /** How long a write waits for another process's lock before it is refused. */
+  writeWaitMs?: number;
+  eventLimits?: Partial<EventLimits>;
 }
 
 export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
@@ -56,12 +152,39 @@ export function isOrderOfShop(services: Services, orderId: number, shopId: numbe
 
 /** Builds the reference backend: API, CEP stand-in, pictures, the app's files and the event server. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: ORDER_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+    // Requests that are not HTTP, and the ones cut by the time limits: the envelope, then close.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify(refused(timedOut ? 'A requisição demorou demais.' : 'Requisição inválida.'));
+      socket.end(
+        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+    // Addresses the router cannot take (broken escapes, overlong ids): answered like any
+    // other bad request, without the framework's codes or the address sent.
+    frameworkErrors: (err, request, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      if ((request.raw.url ?? '').startsWith('/cep/')) return reply.code(400).send({ erro: true });
+      return reply.code(status).send(refused('Requisição inválida.'));
+    },
   });
-  const services = createServices(options.db, options.now ?? (() => new Date()));
+  app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  const services = createServices(options.db, options.now ?? (() => new Date()), options.writeWaitMs);
   const orderEvents = options.orderEvents ?? new OrderEventLog();
   app.decorate('services', services);
   app.decorate('orderEvents', orderEvents);
@@ -69,10 +192,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The app posts JSON text with whatever content type its HTTP client declares
   // (text/plain in browsers): every body is read as JSON.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
+      return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
+    }
+    return json(request, String(body), done);
+  });
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
+  });
 
   app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
+    if (isBusy(err)) return reply.code(200).send(refused(BUSY_MESSAGE));
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(refused('Os dados enviados são grandes demais.'));
     if (status >= 400 && status < 500) return reply.code(status).send(refused('Requisição inválida.'));
@@ -82,11 +215,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   if (options.corsOrigins?.length) await app.register(cors, { origin: options.corsOrigins });
+  // Text files (the app's code and styles, JSON, pictures in SVG) go compressed; brotli at a
+  // quality that costs little per reply.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // API replies carry personal data: no cache, shared or private, keeps them.
+    if (/^\/(api|dev)(\/|$)/.test(request.url)) reply.header('Cache-Control', 'no-store');
+    else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+      reply.header('X-Frame-Options', 'DENY');
+      reply.header('Cache-Control', 'no-cache');
+    }
+    return payload;
+  });
 
   authenticationRoutes(app, services);
   usersRoutes(app, services);
   addressesRoutes(app, services);
-  shopsRoutes(app, services, { publicOrigin: options.publicOrigin });
+  shopsRoutes(app, services, { publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server) });
   requestsRoutes(app, services);
   pagesRoutes(app, services);
   cepRoutes(app);
@@ -94,7 +245,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
-  if (wwwDir) await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false });
+  if (wwwDir) {
+    await app.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, path) =>
+        res.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -108,11 +268,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The demo build announces orders to the origin it was served from.
-  const eventServer = new EventServer(app.server, {
-    serveClient: false,
-    cors: options.corsOrigins?.length ? { origin: options.corsOrigins } : undefined,
+  const eventServer = new EventServer(app.server, eventServerOptions(options.corsOrigins ?? []));
+  handleOrderEvents(eventServer, {
+    log: orderEvents,
+    isOrderOfShop: (o, s) => isOrderOfShop(services, o, s),
+    corsOrigins: options.corsOrigins,
+    limits: options.eventLimits,
   });
-  handleOrderEvents(eventServer, { log: orderEvents, isOrderOfShop: (o, s) => isOrderOfShop(services, o, s) });
   app.decorate('eventServer', eventServer);
   app.addHook('preClose', async () => {
     eventServer.disconnectSockets(true);

@@ -12,7 +12,11 @@ export interface ServerConfig {
   wwwDir: string;
   production: boolean;
   demoPassword: string;
+  /** Whether an empty database gets the demo customers: always outside production, there only when asked. */
+  seedCustomers: boolean;
   corsOrigins: string[];
+  /** Scheme and host of picture addresses (PUBLIC_ORIGIN); by default the address listened on. */
+  publicOrigin: string | undefined;
 }
 
 function port(raw: string | undefined, fallback: number, name: string): number {
@@ -29,6 +33,12 @@ function appDir(dir: string): string {
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env['DATA_DIR'] || './data');
+  const production = env['NODE_ENV'] === 'production';
+  const seedCustomers = !production || env['SEED_DEMO_CUSTOMERS'] === '1';
+  // The demo password is published: a production server never gives it to an account.
+  if (production && seedCustomers && !env['DEMO_PASSWORD']) {
+    throw new Error('SEED_DEMO_CUSTOMERS=1 in production needs DEMO_PASSWORD (the default one is published)');
+  }
   return {
     host: env['HOST'] || '127.0.0.1',
     port: port(env['PORT'], 8100, 'PORT'),
@@ -36,8 +46,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     dbFile: join(dataDir, 'verdelar.db'),
     wwwDir: appDir(resolve(env['WWW_DIR'] || './www')),
-    production: env['NODE_ENV'] === 'production',
+    production,
+    seedCustomers,
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
+    publicOrigin: env['PUBLIC_ORIGIN']?.replace(/\/+$/, '') || undefined,
     corsOrigins: (env['CORS_ORIGINS'] ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   };
 }

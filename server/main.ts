@@ -7,18 +7,19 @@ import { readConfig, urlOf } from './config.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { DEMO_CUSTOMER_EMAIL, NEW_CUSTOMER_EMAIL } from './db/seed/people.ts';
-import { handleOrderEvents } from './events/order-events.ts';
+import { eventServerOptions, handleOrderEvents } from './events/order-events.ts';
 
 const config = readConfig();
 mkdirSync(config.dataDir, { recursive: true });
 const db = openDatabase(config.dbFile);
-if (isEmpty(db)) await seedDatabase(db, new Date(), { demoPassword: config.demoPassword });
+if (isEmpty(db)) await seedDatabase(db, new Date(), { demoPassword: config.demoPassword, customers: config.seedCustomers });
 
 const app = await buildApp({
   db,
   wwwDir: config.wwwDir,
   devRoutes: !config.production,
   corsOrigins: config.corsOrigins,
+  publicOrigin: config.publicOrigin,
 });
 await app.listen({ host: config.host, port: config.port });
 const { port } = app.server.address() as AddressInfo;
@@ -26,11 +27,13 @@ const { port } = app.server.address() as AddressInfo;
 // The platform's own event port, beside the copy of the event server on the main port.
 const eventHttp = createServer((_request, response) => response.writeHead(404).end());
 if (config.eventPort !== 0) {
-  const events = new EventServer(eventHttp, {
-    serveClient: false,
-    cors: config.corsOrigins.length ? { origin: config.corsOrigins } : undefined,
+  const events = new EventServer(eventHttp, eventServerOptions(config.corsOrigins));
+  handleOrderEvents(events, {
+    log: app.orderEvents,
+    isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s),
+    // The page served on the main port announces here too.
+    corsOrigins: [...config.corsOrigins, urlOf(config.host, port)],
   });
-  handleOrderEvents(events, { log: app.orderEvents, isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s) });
   await new Promise<void>((resolve) => {
     eventHttp.once('error', (err: NodeJS.ErrnoException) => {
       console.warn(`Porta de eventos ${config.eventPort} indisponível (${err.code}); os eventos seguem pelo endereço principal.`);
@@ -44,7 +47,7 @@ if (config.eventPort !== 0) {
 }
 
 console.log(`Verdelar server listening on ${urlOf(config.host, port)}`);
-if (!config.production) {
+if (!config.production && config.seedCustomers) {
   console.log(`Cliente de demonstração: ${DEMO_CUSTOMER_EMAIL} / senha ${config.demoPassword}`);
   console.log(`Cliente sem telefone e sem endereço: ${NEW_CUSTOMER_EMAIL} / senha ${config.demoPassword}`);
 }

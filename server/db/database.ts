@@ -10,7 +10,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // A locked database is waited for without blocking the event loop (see writes.ts).
+  db.pragma('busy_timeout = 0');
   db.exec(schema);
   return db;
 }

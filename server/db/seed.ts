@@ -15,6 +15,8 @@ import { reais } from './seed/types.ts';
 export interface SeedOptions {
   /** Password of the demo accounts. */
   demoPassword?: string;
+  /** Whether to add the demo customers and their orders (the catalogue is always seeded). */
+  customers?: boolean;
 }
 
 function insertCatalogue(db: Db): void {
@@ -93,7 +95,11 @@ function cartLine(shopsRepo: ShopsRepository, shopId: number, line: PastLineSeed
  * history. Past orders go through the same checks and pricing as a real order.
  */
 export async function seedDatabase(db: Db, now: Date, options: SeedOptions = {}): Promise<void> {
-  const passwordHash = await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const withCustomers = options.customers ?? true;
+  // One hash per account, each with its own salt.
+  const passwordHashes = withCustomers
+    ? await Promise.all(demoUsers.map(() => hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD)))
+    : [];
   const deps = {
     users: new UsersRepository(db),
     addresses: new AddressesRepository(db),
@@ -111,8 +117,9 @@ export async function seedDatabase(db: Db, now: Date, options: SeedOptions = {})
 
   db.transaction(() => {
     insertCatalogue(db);
-    for (const user of demoUsers) {
-      insertUser.run(user.id, user.name, user.email, emailKey(user.email), user.tel, passwordHash, user.since);
+    if (!withCustomers) return;
+    for (const [index, user] of demoUsers.entries()) {
+      insertUser.run(user.id, user.name, user.email, emailKey(user.email), user.tel, passwordHashes[index], user.since);
       for (const a of user.addresses) {
         insertAddress.run(a.id, user.id, a.cep, a.address, a.number, a.district, a.complement, a.city, a.state, user.since);
       }

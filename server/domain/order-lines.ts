@@ -1,7 +1,7 @@
 import { Refusal } from '../http/envelope.ts';
-import { readId, readNumber, type Fields } from '../http/input.ts';
+import { isCleanText, readId, readNumber, type Fields } from '../http/input.ts';
 import type { OrderableProduct } from '../repositories/shops.repository.ts';
-import { amountText } from './money.ts';
+import { amountOf, amountText, centsAsShown } from './money.ts';
 
 /** The selling unit of products sold by weight: their quantity moves in steps of 0.100. */
 export const WEIGHT_UNIT = 'GRAMAS';
@@ -26,9 +26,11 @@ export interface SelectionEntry {
 export interface PricedLine {
   product: OrderableProduct;
   quantityText: string;
-  /** The quantity in thousandths, so that weights multiply exactly. */
+  /** The quantity in thousandths. */
   quantityMilli: number;
   unitCents: number;
+  /** The unit price as the app works it out (product, then each option × its count, in order). */
+  unitAmount: number;
   entries: SelectionEntry[];
   note: string;
 }
@@ -48,7 +50,8 @@ function readQuantity(raw: unknown, product: OrderableProduct): { text: string; 
     quantity > 0 &&
     Math.abs(quantity * 1000 - milli) < 1e-6 &&
     (byWeight || Number.isInteger(quantity));
-  if (!wellFormed) throw new Refusal(`Quantidade inválida para ${product.name}.`);
+  // Weights move in steps of 0.100 kg, as the product screen offers them.
+  if (!wellFormed || (byWeight && milli % 100 !== 0)) throw new Refusal(`Quantidade inválida para ${product.name}.`);
   const min = Math.round(product.quantity_min * 1000);
   const max = Math.round(product.quantity_max * 1000);
   if (milli < min || milli > max) {
@@ -65,7 +68,7 @@ function readQuantity(raw: unknown, product: OrderableProduct): { text: string; 
  * (single-choice groups answered exactly once, counted groups within their maximum) and
  * prices the unit from the catalogue. Whatever prices the app sent are ignored.
  */
-function readSelections(raw: unknown, product: OrderableProduct): { entries: SelectionEntry[]; unitCents: number } {
+function readSelections(raw: unknown, product: OrderableProduct): { entries: SelectionEntry[]; unitCents: number; unitAmount: number } {
   if (raw === undefined || raw === null) raw = [];
   const broken = new Refusal(`As opções escolhidas para ${product.name} são inválidas. Remova o item do carrinho e escolha novamente.`);
   if (!Array.isArray(raw)) throw broken;
@@ -73,6 +76,7 @@ function readSelections(raw: unknown, product: OrderableProduct): { entries: Sel
   const optionsById = new Map(product.complements.flatMap((g) => g.options.map((o) => [o.id, { option: o, group: g }] as const)));
   const counts = new Map<number, number>();
   const entries: SelectionEntry[] = [];
+  let unitAmount = amountOf(product.price_cents);
 
   raw.forEach((entry: unknown, index) => {
     if (!isObject(entry) || !Array.isArray(entry['value'])) throw broken;
@@ -89,6 +93,7 @@ function readSelections(raw: unknown, product: OrderableProduct): { entries: Sel
       if (qtd === undefined || !Number.isInteger(qtd) || qtd < 0 || qtd > 1000) throw broken;
       if (qtd === 0) continue;
       counts.set(id, (counts.get(id) ?? 0) + qtd);
+      if (found.option.price_cents !== 0) unitAmount += amountOf(found.option.price_cents) * qtd;
       value.push({ id, name: found.option.name, price: amountText(found.option.price_cents), qtd });
     }
     entries.push({ id: index, value });
@@ -108,7 +113,7 @@ function readSelections(raw: unknown, product: OrderableProduct): { entries: Sel
     }
     for (const option of group.options) unitCents += option.price_cents * (counts.get(option.id) ?? 0);
   }
-  return { entries, unitCents };
+  return { entries, unitCents, unitAmount };
 }
 
 /**
@@ -128,15 +133,28 @@ export function priceLine(
   if (product.num === 0) throw new Refusal(`O produto ${product.name} não está disponível no momento.`);
 
   const quantity = readQuantity(raw['quantity'], product);
-  const { entries, unitCents } = readSelections(raw['complements'], product);
+  const { entries, unitCents, unitAmount } = readSelections(raw['complements'], product);
   const note = raw['description'] ?? '';
   if (typeof note !== 'string' || note.length > MAX_NOTE) {
     throw new Refusal(`A observação de ${product.name} deve ter no máximo ${MAX_NOTE} caracteres.`);
   }
-  return { product, quantityText: quantity.text, quantityMilli: quantity.milli, unitCents, entries, note: note.trim() };
+  if (!isCleanText(note, true)) throw new Refusal(`A observação de ${product.name} tem caracteres de controle ou invisíveis.`);
+  return { product, quantityText: quantity.text, quantityMilli: quantity.milli, unitCents, unitAmount, entries, note: note.trim() };
 }
 
-/** Sum of unit price × quantity over the lines, rounded once to whole centavos. */
+/** Unit price × quantity summed over the lines in cart order, as the cart works it out. */
+function subtotalAmount(lines: PricedLine[]): number {
+  let subtotal = 0;
+  for (const line of lines) subtotal += line.unitAmount * Number(line.quantityText);
+  return subtotal;
+}
+
+/** The subtotal in whole centavos, as the cart and the checkout show it. */
 export function subtotalCents(lines: PricedLine[]): number {
-  return Math.round(lines.reduce((sum, line) => sum + line.unitCents * line.quantityMilli, 0) / 1000);
+  return centsAsShown(subtotalAmount(lines));
+}
+
+/** The total in whole centavos as the checkout shows it: the subtotal, plus the fee when delivered. */
+export function totalCents(lines: PricedLine[], feeCents: number): number {
+  return feeCents === 0 ? subtotalCents(lines) : centsAsShown(subtotalAmount(lines) + amountOf(feeCents));
 }

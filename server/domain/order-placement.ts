@@ -5,7 +5,7 @@ import type { NewOrder, NewOrderItem, OrdersRepository } from '../repositories/o
 import type { ShopsRepository } from '../repositories/shops.repository.ts';
 import type { UsersRepository } from '../repositories/users.repository.ts';
 import { moneyText } from './money.ts';
-import { MAX_LINES, priceLine, subtotalCents } from './order-lines.ts';
+import { MAX_LINES, priceLine, subtotalCents, totalCents } from './order-lines.ts';
 import { OrderStatus } from './order-status.ts';
 
 export const CASH_PAYMENT_ID = 1;
@@ -71,7 +71,7 @@ export function placeOrder(deps: OrderPlacementDeps, body: Fields, now: Date): n
     entrega,
     subtotal_cents: subtotal,
     fee_cents: fee,
-    total_cents: subtotal + fee,
+    total_cents: totalCents(lines, fee),
     troco: payment.id === CASH_PAYMENT_ID ? troco : '',
     push_id: push,
     address_id: address.id,

@@ -1,4 +1,4 @@
-import type { Server } from 'socket.io';
+import type { Server, ServerOptions } from 'socket.io';
 
 /** The event the app emits after every successful order. */
 export const NEW_ORDER_EVENT = 'requests new';
@@ -40,11 +40,45 @@ const asId = (raw: unknown): number | undefined => {
   return undefined;
 };
 
+/** What one client may send and hold. */
+export interface EventLimits {
+  /** Announcements a connection may send per second, on average… */
+  eventsPerSecond: number;
+  /** …and in one go. */
+  burst: number;
+  /** A connection that sends this many past its allowance is closed. */
+  dropsBeforeDisconnect: number;
+  connectionsPerAddress: number;
+}
+
+export const EVENT_LIMITS: EventLimits = { eventsPerSecond: 2, burst: 10, dropsBeforeDisconnect: 50, connectionsPerAddress: 20 };
+
+/** Options of an event server: messages sized for an announcement, no client script. */
+export function eventServerOptions(corsOrigins: string[]): Partial<ServerOptions> {
+  return {
+    serveClient: false,
+    maxHttpBufferSize: 16 * 1024,
+    cors: corsOrigins.length ? { origin: corsOrigins } : undefined,
+  };
+}
+
 export interface EventHandlerOptions {
   log: OrderEventLog;
   /** Whether the order exists and belongs to the shop: anything else is not announced. */
   isOrderOfShop: (orderId: number, shopId: number) => boolean;
   now?: () => Date;
+  limits?: Partial<EventLimits>;
+  /** Pages of other origins allowed to connect (as for the API); a page's own origin always may. */
+  corsOrigins?: string[];
+}
+
+/** A page from another origin, not allowed: clients without an Origin (the native app's plug-ins, scripts) pass. */
+function foreignOrigin(headers: Record<string, string | string[] | undefined>, allowed: string[], secure: boolean): boolean {
+  const origin = headers['origin'];
+  if (typeof origin !== 'string' || origin === '') return false;
+  if (allowed.includes(origin)) return false;
+  const host = headers['host'];
+  return !(typeof host === 'string' && (origin === `http://${host}` || (secure && origin === `https://${host}`)));
 }
 
 /**
@@ -52,9 +86,48 @@ export interface EventHandlerOptions {
  * the stored orders, so a client can only announce an order that really exists. A client that
  * passes an acknowledgement callback gets { ok } back.
  */
-export function handleOrderEvents(io: Server, { log, isOrderOfShop, now = () => new Date() }: EventHandlerOptions): void {
+export function handleOrderEvents(io: Server, options: EventHandlerOptions): void {
+  const { log, isOrderOfShop, now = () => new Date(), corsOrigins = [] } = options;
+  const limits = { ...EVENT_LIMITS, ...options.limits };
+  const perAddress = new Map<string, number>();
+
+  io.use((socket, next) => {
+    if (foreignOrigin(socket.handshake.headers, corsOrigins, socket.handshake.secure)) return next(new Error('origin not allowed'));
+    const address = socket.handshake.address;
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.connectionsPerAddress) return next(new Error('too many connections'));
+    perAddress.set(address, open + 1);
+    socket.once('disconnect', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left === 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+    next();
+  });
+
   io.on('connection', (socket) => {
+    // A token bucket: an announcement past the allowance is answered { ok: false } without a
+    // look at the database or a log line; a client that keeps flooding is cut off.
+    let tokens = limits.burst;
+    let filled = Date.now();
+    let dropped = 0;
+    const allowed = () => {
+      const at = Date.now();
+      tokens = Math.min(limits.burst, tokens + ((at - filled) / 1000) * limits.eventsPerSecond);
+      filled = at;
+      if (tokens >= 1) {
+        tokens -= 1;
+        return true;
+      }
+      if (++dropped >= limits.dropsBeforeDisconnect) socket.disconnect(true);
+      return false;
+    };
+
     socket.on(NEW_ORDER_EVENT, (payload: unknown, ack?: unknown) => {
+      if (!allowed()) {
+        if (typeof ack === 'function') ack({ ok: false });
+        return;
+      }
       const body = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
       const shop = body['restaurante'] !== null && typeof body['restaurante'] === 'object'
         ? (body['restaurante'] as Record<string, unknown>)

@@ -2,6 +2,29 @@ import { Refusal } from './envelope.ts';
 
 export type Fields = Record<string, unknown>;
 
+/**
+ * Characters no name, address or e-mail has: controls (NUL, line breaks), invisible format
+ * characters (zero-width spaces and joiners, direction overrides, BOM), private-use ones and
+ * the line and paragraph separators.
+ */
+const UNSAFE = /[\p{Cc}\p{Cf}\p{Co}\u2028\u2029]/u;
+/** Notes may break lines and join emoji; the other controls and direction overrides are refused. */
+const UNSAFE_IN_NOTES = /(?![\n\t\u200d])[\p{Cc}\p{Cf}\p{Co}\u2028\u2029]/u;
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether the text is fit to store: well-formed UTF-16 (no lone surrogate), none of the unsafe characters. */
+export function isCleanText(text: string, multiline = false): boolean {
+  return !LONE_SURROGATE.test(text) && !(multiline ? UNSAFE_IN_NOTES : UNSAFE).test(text);
+}
+
+const dirty = (missing: string) => new Refusal(`${missing.replace(/\.$/, '')} sem caracteres de controle ou invisíveis.`);
+
+/** A count typed in a numeric field and sent as a JSON number: a whole number, as its digits. */
+function wholeNumberText(value: unknown): string | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+}
+
 const ID_TEXT = /^[0-9]{1,15}$/;
 
 /**
@@ -46,9 +69,10 @@ export interface TextRule {
 /** A text member, trimmed. */
 export function readText(fields: Fields, key: string, rule: TextRule): string {
   let value = fields[key];
-  if (rule.acceptNumber && typeof value === 'number' && Number.isFinite(value)) value = String(value);
+  if (rule.acceptNumber && typeof value === 'number') value = wholeNumberText(value) ?? value;
   if (typeof value !== 'string') throw new Refusal(rule.missing);
   const text = value.trim();
+  if (!isCleanText(text)) throw dirty(rule.missing);
   if (!rule.allowEmpty && text === '') throw new Refusal(rule.missing);
   if (text.length > rule.max) throw new Refusal(`${rule.missing.replace(/\.$/, '')} (no máximo ${rule.max} caracteres).`);
   return text;
@@ -58,6 +82,7 @@ export function readText(fields: Fields, key: string, rule: TextRule): string {
 export function readRawText(fields: Fields, key: string, missing: string, max: number): string {
   const value = fields[key];
   if (typeof value !== 'string' || value === '') throw new Refusal(missing);
+  if (LONE_SURROGATE.test(value)) throw new Refusal(missing);
   if (value.length > max) throw new Refusal(`${missing.replace(/\.$/, '')} (no máximo ${max} caracteres).`);
   return value;
 }
@@ -66,8 +91,14 @@ export function readRawText(fields: Fields, key: string, missing: string, max: n
 export function readOptionalText(fields: Fields, key: string, message: string, max: number): string {
   const value = fields[key];
   if (value === undefined || value === null) return '';
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number') {
+    // An amount such as a change-for value (50 or 12.5), never exponent forms.
+    const text = Number.isFinite(value) && value >= 0 ? String(value) : '';
+    if (/^[0-9]{1,9}(\.[0-9]{1,2})?$/.test(text)) return text;
+    throw new Refusal(message);
+  }
   if (typeof value !== 'string' || value.trim().length > max) throw new Refusal(message);
+  if (!isCleanText(value.trim())) throw new Refusal(message);
   return value.trim();
 }
 

@@ -21,9 +21,17 @@ export interface NewUser {
   createdAt: string;
 }
 
-/** The key an e-mail is looked up by: trimmed and lower-cased. */
+/**
+ * An e-mail as stored and compared: trimmed, in Unicode's composed form (NFC) and lower-cased,
+ * so that one address typed two ways is one account.
+ */
+export function normalEmail(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
+
+/** The key an e-mail is looked up by. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return normalEmail(email);
 }
 
 export class UsersRepository {

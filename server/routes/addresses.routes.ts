@@ -43,24 +43,26 @@ export function addressesRoutes(app: FastifyInstance, s: Services): void {
     const state = readText(body, 'state', { missing: 'Informe o estado.', max: 2 }).toUpperCase();
     if (!STATES.has(state)) throw new Refusal('Informe um estado válido (UF).');
     findUser(userId);
-    const id = s.addresses.insert({
-      user_id: userId,
-      cep: cep.replace('-', ''),
-      address,
-      number,
-      district,
-      complement,
-      city,
-      state,
-      created_at: s.now().toISOString(),
-    });
+    const id = await s.write(() =>
+      s.addresses.insert({
+        user_id: userId,
+        cep: cep.replace('-', ''),
+        address,
+        number,
+        district,
+        complement,
+        city,
+        state,
+        created_at: s.now().toISOString(),
+      }),
+    );
     return ok('Endereço cadastrado com sucesso!', addressRecord(s.addresses.findById(id)!));
   });
 
   app.get('/api/users/address/deleteById/:id', async (request) => {
     const id = pathId(request, 'id', 'Endereço inválido.');
     // Orders keep their own copy of the address, so deleting it loses no history.
-    if (!s.addresses.delete(id)) throw new Refusal('Endereço não encontrado.');
+    if (!(await s.write(() => s.addresses.delete(id)))) throw new Refusal('Endereço não encontrado.');
     return ok('Endereço excluído com sucesso!', null);
   });
 }

@@ -90,10 +90,11 @@ describe('requests', () => {
       }
       const reply = await send(order({ products: lines, totalPrice: 1 }));
       expect(reply.error).toBe(false);
-      // 10.485 + 65.80 = 76.285 -> 76.29, plus the fee of 4.99
-      expect(reply.data).toMatchObject({ subtotal: '76.29', frete: '4.99', freteFormatado: 'R$ 4,99', preco: '81.28' });
+      // 10.485 + 65.80 = 76.285, which the cart computes as a double just below the half and
+      // shows as 76,28; plus the fee of 4.99, 81,27: what the checkout showed is what is charged.
+      expect(reply.data).toMatchObject({ subtotal: '76.28', frete: '4.99', freteFormatado: 'R$ 4,99', preco: '81.27' });
       const row = t.db.prepare('SELECT total_cents FROM orders WHERE id = ?').get(reply.data.id) as { total_cents: number };
-      expect(row.total_cents).toBe(8128);
+      expect(row.total_cents).toBe(8127);
       const meal = reply.data.itens[1];
       expect(meal.product).toMatchObject({ price: '26.90', priceFormatted: 'R$ 26,90' });
       expect(JSON.parse(meal.complementos)).toEqual([

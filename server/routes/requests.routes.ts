@@ -9,7 +9,8 @@ import type { Services } from './services.ts';
 
 export function requestsRoutes(app: FastifyInstance, s: Services): void {
   app.post('/api/requests/new', async (request) => {
-    const id = placeOrder(s, readBody(request.body), s.now());
+    const body = readBody(request.body);
+    const id = await s.write(() => placeOrder(s, body, s.now()));
     return ok('Pedido enviado com sucesso!', orderRecord(s.orders.findById(id)!));
   });
 
@@ -28,7 +29,7 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     if (found.order.status === OrderStatus.cancelled) throw new Refusal('Este pedido já foi cancelado.');
     // Only an order that the shop has not accepted yet may be cancelled; the status test and
     // the change are one statement, so a shop accepting it meanwhile wins.
-    if (!s.orders.moveStatus(orderId, OrderStatus.awaiting, OrderStatus.cancelled)) {
+    if (!(await s.write(() => s.orders.moveStatus(orderId, OrderStatus.awaiting, OrderStatus.cancelled)))) {
       throw new Refusal(`Este pedido já foi aceito pelo estabelecimento e não pode mais ser cancelado. Fale com ${found.order.shop_name}: ${found.order.shop_telefone}.`);
     }
     return ok('Pedido cancelado com sucesso.', orderRecord(s.orders.findById(orderId)!));

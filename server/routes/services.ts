@@ -1,5 +1,7 @@
 import type { Db } from '../db/database.ts';
+import { writer, type Write } from '../db/writes.ts';
 import type { Clock } from '../domain/calendar.ts';
+import { FailedSignIns } from '../http/failed-sign-ins.ts';
 import { AddressesRepository } from '../repositories/addresses.repository.ts';
 import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
@@ -14,9 +16,13 @@ export interface Services {
   orders: OrdersRepository;
   pages: PagesRepository;
   now: Clock;
+  /** Every change to the database goes through here. */
+  write: Write;
+  /** Failed password checks, per account and per client address. */
+  failedSignIns: FailedSignIns;
 }
 
-export function createServices(db: Db, now: Clock): Services {
+export function createServices(db: Db, now: Clock, writeWaitMs?: number): Services {
   return {
     users: new UsersRepository(db),
     addresses: new AddressesRepository(db),
@@ -24,5 +30,7 @@ export function createServices(db: Db, now: Clock): Services {
     orders: new OrdersRepository(db),
     pages: new PagesRepository(db),
     now,
+    write: writer(db, writeWaitMs),
+    failedSignIns: new FailedSignIns(),
   };
 }

@@ -186,7 +186,7 @@ describe('shops', () => {
       expect(reply.body.error).toBe(false);
       expect(reply.body.data.length).toBeGreaterThanOrEqual(8);
       const first = reply.body.data[0];
-      expect(first).toEqual({ id: 1, name: 'Mercado', photo: 'http://localhost:80/images/categories/mercado.svg' });
+      expect(first).toEqual({ id: 1, name: 'Mercado', photo: 'http://localhost/images/categories/mercado.svg' });
       const picture = await t.app.inject({ method: 'GET', url: new URL(first.photo).pathname });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toContain('image/svg+xml');

@@ -8,12 +8,11 @@ import { pathId } from './params.ts';
 import type { Services } from './services.ts';
 
 export interface ShopsRouteOptions {
-  /** Scheme and host that absolute picture addresses are written with; by default the request's own. */
-  publicOrigin?: string;
+  /** Scheme and host that absolute picture addresses are written with. */
+  publicOrigin: () => string;
 }
 
-export function shopsRoutes(app: FastifyInstance, s: Services, options: ShopsRouteOptions = {}): void {
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+export function shopsRoutes(app: FastifyInstance, s: Services, options: ShopsRouteOptions): void {
 
   const shopsForAddress = (request: FastifyRequest): ShopRow[] => {
     const address = s.addresses.findById(pathId(request, 'addressId', 'Endereço inválido.'));
@@ -41,8 +40,8 @@ export function shopsRoutes(app: FastifyInstance, s: Services, options: ShopsRou
     return ok(`Cardápio de ${shop.name}.`, menuRecord(s.shops.menu(shop.id)));
   });
 
-  app.get('/api/categories/list', async (request) => {
-    const base = origin(request);
+  app.get('/api/categories/list', async () => {
+    const base = options.publicOrigin();
     return ok('Categorias de estabelecimentos.', s.shops.shopCategories().map((row) => shopCategoryRecord(row, base)));
   });
 }

@@ -3,6 +3,7 @@ import { hashPassword, verifyPassword } from '../domain/passwords.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readRawText } from '../http/input.ts';
 import { userRecord } from '../records/user.record.ts';
+import { emailKey } from '../repositories/users.repository.ts';
 import { readName, readNewPassword, readPhone } from './authentication.routes.ts';
 import { pathId } from './params.ts';
 import type { Services } from './services.ts';
@@ -26,7 +27,7 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     const name = readName(body);
     const tel = readPhone(body);
     findUser(id);
-    s.users.updateInfo(id, name, tel);
+    await s.write(() => s.users.updateInfo(id, name, tel));
     return ok('Dados alterados com sucesso!', record(id));
   });
 
@@ -36,8 +37,15 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     const newPassword = readNewPassword(body, 'newPassword', 'Digite a nova senha.');
     const oldPassword = readRawText(body, 'oldPassword', 'Digite sua senha atual.', 128);
     const user = findUser(id);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('A senha atual está incorreta.');
-    s.users.updatePassword(id, await hashPassword(newPassword));
+    const account = emailKey(user.email);
+    s.failedSignIns.check(account, request.ip);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      s.failedSignIns.fail(account, request.ip);
+      throw new Refusal('A senha atual está incorreta.');
+    }
+    s.failedSignIns.succeed(account);
+    const passwordHash = await hashPassword(newPassword);
+    await s.write(() => s.users.updatePassword(id, passwordHash));
     return ok('Senha alterada com sucesso!', record(id));
   });
 }

@@ -23,9 +23,9 @@ export interface Reply<T> {
   text: string;
 }
 
-/** A fresh app on a fresh in-memory database with the seed data. */
-export async function testApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:');
+/** A fresh app on a fresh database with the seed data: in memory unless `dbFile` names a new file. */
+export async function testApp(options: Partial<AppOptions> = {}, dbFile = ':memory:'): Promise<TestApp> {
+  const db = openDatabase(dbFile);
   await seedDatabase(db, NOW, { demoPassword: DEMO.password });
   const events = new OrderEventLog(50, () => {});
   const app = await buildApp({ db, now: () => NOW, devRoutes: true, orderEvents: events, ...options });

@@ -37,14 +37,14 @@ describe('MyApp start-up', () => {
     ]);
   });
 
-  it('prepares the device chrome and starts push once the platform is ready, signed in or not', async () => {
+  it('prepares the device chrome in the header green and starts push once the platform is ready, signed in or not', async () => {
     const platform = new FakeDevicePlatform(false);
     const { fakes } = start({}, platform);
     await settle();
     expect(fakes.deviceLog).toEqual([]);
     platform.makeReady();
     await settle();
-    expect(fakes.deviceLog).toEqual(['statusBar.overlay true', 'statusBar.color #d06200', 'splash.hide', 'push.init']);
+    expect(fakes.deviceLog).toEqual(['statusBar.overlay true', 'statusBar.color #3f6b12', 'splash.hide', 'push.init']);
   });
 
   it.each([

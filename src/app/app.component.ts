@@ -14,6 +14,7 @@ import { Push } from '../providers/push/push';
 import { Store, StoreKeys } from '../providers/store/store';
 import { isSignedIn } from '../providers/store/user-info';
 import { Ui } from '../providers/ui/ui';
+import { THEME_COLOR } from '../theme/theme-color';
 import { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
@@ -88,7 +89,7 @@ export class MyApp implements AfterViewInit {
 
   private async prepareDevice(): Promise<void> {
     await this.statusBar.overlay(true);
-    await this.statusBar.setBackgroundColor('#d06200');
+    await this.statusBar.setBackgroundColor(THEME_COLOR);
     await this.splashScreen.hide();
     this.push.init();
   }

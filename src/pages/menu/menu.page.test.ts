@@ -320,4 +320,17 @@ describe('MenuPage on screen', () => {
     fixture.detectChanges();
     expect(el.querySelector('.description')).toBeNull();
   });
+
+  it.each([
+    ['(11) 3251-4080', 'Telefone: (11) 3251-4080', 'tel:+551132514080'],
+    ['', null, null],
+    [undefined, null, null],
+  ])('the information tab shows the shop phone %j as a link to call', async (telefone, line, href) => {
+    const { fixture, page, el } = await render(chainShop({ telefone }));
+    page.switchTab('info');
+    fixture.detectChanges();
+    const phone = el.querySelector('.shop-phone');
+    expect(phone ? text(phone) : null).toBe(line);
+    expect(phone?.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
+  });
 });

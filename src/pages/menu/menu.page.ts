@@ -21,6 +21,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
 import { sameId } from '../../providers/ids/ids';
 import { Navigation } from '../../providers/navigation/navigation';
+import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
@@ -96,6 +97,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   currentPlace = '';
 
   protected readonly closedText = CLOSED_TEXT;
+  protected readonly phoneHref = phoneHref;
   private readonly names = new ProductNames();
 
   ngOnInit(): void {

@@ -4,6 +4,18 @@ import { Fakes } from '../../testing/fakes';
 import { RequestFinishPage } from './request-finish.page';
 
 describe('RequestFinishPage', () => {
+  it('shows a shop phone that holds no number as plain text', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [...new Fakes().providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    const fixture = TestBed.createComponent(RequestFinishPage);
+    fixture.componentRef.setInput('request', { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: 'a combinar' } });
+    fixture.detectChanges();
+    const phone = (fixture.nativeElement as HTMLElement).querySelector('.phone')!;
+    expect(phone.querySelector('a')).toBeNull();
+    expect(phone.textContent!.replace(/\s+/g, ' ').trim()).toBe('Para mais informações ligar para Verdelar: a combinar');
+  });
+
+
   it('shows the order\'s code and the shop\'s phone, and "Ver meus pedidos" makes the orders list the root', async () => {
     const fakes = new Fakes();
     TestBed.resetTestingModule();
@@ -20,6 +32,9 @@ describe('RequestFinishPage', () => {
       'Para mais informações ligar para Verdelar: (11) 3333-4444',
       'Obrigado por escolher o Verdelar :)',
     ]);
+    const phone = el.querySelector('.phone a');
+    expect(phone?.getAttribute('href')).toBe('tel:+551133334444');
+    expect(phone?.textContent?.trim()).toBe('(11) 3333-4444');
     (el.querySelector('ion-button.orders') as HTMLElement).click();
     await fixture.whenStable();
     expect(fakes.navigation.calls).toEqual([['setRoot', 'RequestsPage', undefined]]);

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, callOutline } from 'ionicons/icons';
 import { Navigation } from '../../providers/navigation/navigation';
+import { phoneHref } from '../../providers/phone/phone-link';
 import type { NewOrderReply } from '../../providers/shop-service/shop.service';
 
 addIcons({ checkmarkCircle, callOutline });
@@ -24,6 +25,8 @@ addIcons({ checkmarkCircle, callOutline });
 })
 export class RequestFinishPage {
   private readonly navigation = inject(Navigation);
+
+  protected readonly phoneHref = phoneHref;
 
   /** The order as the backend created it. */
   @Input() request!: NewOrderReply;

@@ -31,6 +31,8 @@ export interface Shop {
   minimumPrice: string;
   categoriesList?: string;
   description?: string;
+  /** The shop's phone as the shop writes it, e.g. "(11) 3251-4080". */
+  telefone?: string;
   payments: PaymentMethod[];
   flags: { name: string; [member: string]: unknown }[];
   openTime: OpeningHours[];

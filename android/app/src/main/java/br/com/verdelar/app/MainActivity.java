@@ -1,0 +1,5 @@
+package br.com.verdelar.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
