@@ -155,3 +155,57 @@ test('what the keyboard chooses on the checkout is what is sent, and cash is tak
   await orders.click({ timeout: 1_000 });
   await expect(screen(page, 'page-requests').locator('ion-title')).toHaveText('Pedidos');
 });
+
+test('the CEP field keeps digits however the CEP comes, looks each new one up once, and a town with one CEP can be saved', async ({ page, api }) => {
+  const customer = await newCustomer(api, { name: 'Caio Lima' });
+  const lookedUp: string[] = [];
+  page.on('request', (request) => {
+    const cep = /\/ws\/([^/]*)\/json/.exec(request.url())?.[1];
+    if (cep !== undefined) lookedUp.push(decodeURIComponent(cep));
+  });
+  await seedStore(page, { userInfo: customer });
+  const forced = page.locator('page-add-address-forced');
+  await expect(forced.locator('ion-title', { hasText: 'Procure em seu endereço' })).toBeVisible();
+  const cep = forced.getByLabel('CEP');
+  const save = forced.locator('ion-button.save', { hasText: 'Salvar' });
+  const alert = page.locator('ion-alert');
+
+  // Typed with its hyphen: the hyphen is dropped and the whole CEP is kept.
+  await cep.click();
+  await page.keyboard.type('01310-200');
+  await expect(cep).toHaveValue('01310200');
+  await expect(forced.getByLabel('Endereço')).toHaveValue('Avenida Paulista');
+  await expect(forced.getByLabel('Bairro')).toHaveValue('Bela Vista');
+  await forced.getByLabel('Número').fill('1578');
+  await expect(save).not.toHaveClass(/button-disabled/);
+
+  // Replaced by a pasted CEP the service doesn't know: what the first one filled goes.
+  await cep.selectText();
+  await page.keyboard.insertText('99999-999');
+  await expect(alert).toContainText('CEP não encontrado!');
+  await expect(alert).not.toContainText('Erro ao conectar');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(cep).toHaveValue('99999999');
+  await expect(forced.getByLabel('Bairro')).toHaveCount(0);
+  await expect(save).toHaveClass(/button-disabled/);
+
+  // Filled in at once, as the browser's autofill does: a town whose one CEP has no street or district.
+  await cep.fill('11250-000');
+  await expect(cep).toHaveValue('11250000');
+  await expect(forced.getByLabel('Cidade')).toHaveValue('Bertioga');
+  const district = forced.getByLabel('Bairro');
+  await expect(district).toHaveValue('');
+  await expect(district).not.toHaveAttribute('readonly');
+  await expect(forced.getByLabel('Endereço')).toHaveValue('');
+  await expect(save).toHaveClass(/button-disabled/);
+  await forced.getByLabel('Endereço').fill('Rua Rafael Costabili');
+  await forced.getByLabel('Número').fill('300');
+  await district.fill('Centro');
+  await screenshot(page, 'taps-cep-single-town');
+  expect(lookedUp).toEqual(['01310200', '99999999', '11250000']);
+  await save.click();
+
+  await expect(forced).toHaveCount(0);
+  const saved = await callApi<{ cep: string; address: string; district: string; city: string }[]>(api, `users/address/getByUserId/${customer.id}`);
+  expect(saved.data).toEqual([expect.objectContaining({ cep: '11250000', address: 'Rua Rafael Costabili', district: 'Centro', city: 'Bertioga' })]);
+});
