@@ -1,6 +1,6 @@
 // Initial JavaScript of the production build: every script the first page loads before it can
 // show anything (the entry scripts and their module preloads), raw and gzip.
-// Usage: node bench/bundle.mjs [--build]
+// Usage: node bench/bundle.mjs [--build] [--www DIR]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,4 +34,6 @@ for (const file of files) {
 rows.sort((a, b) => b[1] - a[1]);
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 for (const [file, r, g] of rows) console.log(`${file.padEnd(28)} ${kib(r).padStart(12)} ${kib(g).padStart(12)} gzip`);
-console.log(`initial JavaScript: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (goal: at most 200 KiB gzip)`);
+const GOAL_KIB = 150;
+console.log(`initial JavaScript: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (goal: at most ${GOAL_KIB} KiB gzip)`);
+process.exit(gzip <= GOAL_KIB * 1024 ? 0 : 1);

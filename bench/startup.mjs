@@ -1,57 +1,54 @@
-// Time from navigation start to the first screen visible (the sign-in entry screen with an
-// empty store), over 10 cold loads at 390x844 with the CPU throttled 4x in Chromium.
-// Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N]
-import { chromium } from '@playwright/test';
+// Time from navigation to the first screen drawn by the app (the onboarding's "Bem-Vindo ao
+// Verdelar" with an empty store) over cold loads at 390x844 with the CPU throttled 4x in
+// Chromium, side by side with the framework floor (bench/floor) in the same runs. With
+// `--rtt <ms>` every request takes that round trip (a web page on a phone's link) and the
+// loads are timed from outside the page (the emulation doesn't show in the page's own clock).
+// Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS]
 import { productionBuild } from './build-output.mjs';
+import { arg, buildFloor, launchChromium, median, phoneContext, throttle, visibleProbe } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const runs = arg('--runs', 10);
-const cpu = arg('--cpu', 4);
+const runs = Number(arg('--runs', 10));
+const cpu = Number(arg('--cpu', 4));
+const rtt = Number(arg('--rtt', 0));
+const GOAL_RATIO = rtt ? 0.6 : 0.75;
 
-const dir = productionBuild();
-const { server, url } = await serveStatic(dir);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
-});
+const app = await serveStatic(productionBuild());
+const floorBuild = buildFloor();
+const floor = await serveStatic(floorBuild.dir);
+const browser = await launchChromium();
 
-// Records the moment the first screen is laid out, visible and no longer mid-transition.
-const probe = () => {
-  const check = () => {
-    const el = document.querySelector('page-login');
-    if (el && !el.classList.contains('ion-page-invisible') && !el.classList.contains('ion-page-hidden')) {
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(el).opacity !== '0') {
-        window.__firstScreen = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-};
-
-const times = [];
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function load(url, selector) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.addInitScript(probe);
+  await throttle(context, page, { cpu, rtt });
+  await page.addInitScript(visibleProbe, selector);
+  const start = Date.now();
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 });
-  times.push(await page.evaluate(() => window.__firstScreen));
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
+  const shown = await page.evaluate(() => window.__shown);
   await context.close();
+  return rtt ? shown.wall - start : shown.page;
 }
-await browser.close();
-server.close();
 
-times.sort((a, b) => a - b);
-const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+const times = { app: [], floor: [] };
+try {
+  // Alternated, so that the machine's other work weighs on both alike.
+  for (let i = 0; i < runs; i++) {
+    times.app.push(await load(app.url, 'page-login'));
+    times.floor.push(await load(floor.url, 'floor-home'));
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  floor.server.close();
+  floorBuild.cleanup();
+}
+
 const s = (ms) => `${(ms / 1000).toFixed(3)} s`;
-console.log(`first screen visible (CPU ${cpu}x, ${runs} cold loads): min ${s(times[0])}, median ${s(median)}, max ${s(times.at(-1))} (goal: median at most 0.75 s)`);
+const a = median(times.app);
+const f = median(times.floor);
+const link = rtt ? `every request ${rtt} ms` : 'files on loopback';
+console.log(`first screen drawn (CPU ${cpu}x, ${link}, ${runs} cold loads): app median ${s(a)} (min ${s(Math.min(...times.app))}, max ${s(Math.max(...times.app))}); floor median ${s(f)}`);
+console.log(`app / floor: ${(a / f).toFixed(2)} (goal: at most ${GOAL_RATIO})`);
+process.exit(a / f <= GOAL_RATIO ? 0 : 1);

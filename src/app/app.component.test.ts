@@ -12,16 +12,20 @@ function start(store: Record<string, unknown> = {}, platform?: FakeDevicePlatfor
 
 describe('MyApp start-up', () => {
   it.each([
-    ['no stored user', {}, 'LoginPage'],
-    ['a user whose id is the empty text', { userInfo: { id: '', name: 'Ana' } }, 'LoginPage'],
-    ['a signed-in user', { userInfo: { id: 12, name: 'Ana' } }, 'MainPage'],
-    ['a signed-in user with a text id', { userInfo: { id: '12' } }, 'MainPage'],
-  ])('with %s the root screen is %s, chosen under the "Carregando..." overlay', async (_, store, root) => {
+    ['no stored user', {}, 'LoginPage', []],
+    ['a user whose id is the empty text', { userInfo: { id: '', name: 'Ana' } }, 'LoginPage', []],
+    ['a signed-in user', { userInfo: { id: 12, name: 'Ana' } }, 'MainPage', ['users/getById/12']],
+    ['a signed-in user with a text id', { userInfo: { id: '12' } }, 'MainPage', ['users/getById/12']],
+  ])('with %s the root screen is %s, chosen under the "Carregando..." overlay; the home chain starts at once', async (_, store, root, requests) => {
     const { fakes, app } = start(store);
-    await settle();
+    await settle(5);
     expect(app.rootPage).toBe(root);
     expect(fakes.navigation.calls).toEqual([['setRoot', root, undefined]]);
-    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
+    // The shell's own overlay, and the user record call's.
+    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual(
+      Array.from({ length: 1 + requests.length }, () => ['Carregando...', true]),
+    );
+    expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(requests);
   });
 
   it('registers the opened-notification handler only for a signed-in start', async () => {

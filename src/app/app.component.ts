@@ -15,6 +15,8 @@ import { Store, StoreKeys } from '../providers/store/store';
 import { isSignedIn } from '../providers/store/user-info';
 import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
+import { pageLoaders } from '../pages/pages';
+import { HomeChain } from './home-chain';
 import { SideMenuComponent } from './side-menu.component';
 
 export interface MenuEntry {
@@ -43,6 +45,7 @@ export class MyApp implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinks);
   private readonly backKey = inject(BackKey);
   private readonly systemAlert = inject(SystemAlert);
+  private readonly homeChain = inject(HomeChain);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
 
@@ -97,6 +100,11 @@ export class MyApp implements AfterViewInit {
   private async chooseRootPage(): Promise<void> {
     // A store that can't be read counts as signed out.
     const user = await this.store.get(StoreKeys.userInfo).catch(() => undefined);
+    if (isSignedIn(user)) {
+      // The home chain's requests go out now, and the menu screen's code loads while they travel.
+      this.homeChain.start(user);
+      void pageLoaders.MenuPage().catch(() => undefined);
+    }
     // The root screen is set up while the overlay animates in.
     const overlay = this.ui.loading('Carregando...');
     if (isSignedIn(user)) {

@@ -1,12 +1,14 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up for standalone Angular, as `provideIonicAngular` does it, but without providing
  * the modal and popover controllers: providing them puts their code (some 70 KB) into the first
- * screen's bundle. The navigation port loads the modal controller with the first modal.
+ * screen's bundle. The navigation port loads the modal controller with the first modal. Nor is
+ * the router's input binding provided: screens are shown by the nav stack, never routed, and
+ * asking for it would build a router and bring the whole router package into the first bundle.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -16,7 +18,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

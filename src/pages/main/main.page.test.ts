@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { HomeChain } from '../../app/home-chain';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
@@ -131,6 +132,19 @@ describe('MainPage home chain', () => {
       }
       if (shops && !rooted.length) expect(page.items!.map((s) => s.id)).toEqual([12, 81, 180]);
       expect(fakes.ui.alerts).toEqual([]);
+    },
+  );
+
+  it.each(table.map(([place, phone, tel, list, , sent, rooted]) => ({ place, phone, tel, list, sent, rooted })))(
+    'started early by the shell: $place place, phone $phone, list $list; every request goes out once',
+    async ({ place, tel, list, sent, rooted }) => {
+      const { fakes, page } = setUp({ place, tel, shops: LISTS[list] });
+      create(() => TestBed.inject(HomeChain)).start(USER);
+      page.ngOnInit();
+      await settle(5);
+      const menu = place === 'usable' && (rooted as readonly string[]).includes('MenuPage') ? ['GET shops/listCategories/80'] : [];
+      expect([...requests(fakes)].sort()).toEqual([...sent, ...menu].sort());
+      expect(roots(fakes)).toEqual(rooted);
     },
   );
 

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { optionsOutline, restaurantOutline, storefrontOutline, swapVerticalOutline } from 'ionicons/icons';
+import { HomeChain } from '../../app/home-chain';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlace, CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
 import { FilterService } from '../../providers/filter-service/filter.service';
@@ -91,6 +92,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly profileService = inject(ProfileService);
   private readonly shopService = inject(ShopService);
   private readonly filterService = inject(FilterService);
+  private readonly homeChain = inject(HomeChain);
 
   @ViewChild(IonSearchbar, { read: ElementRef }) private searchbar?: ElementRef<HTMLElement>;
 
@@ -141,7 +143,7 @@ export class MainPage implements OnInit, AfterViewInit {
   async validatePhone(loadShopsAfter = true): Promise<void> {
     const user = await readSignedInUser(this.store);
     if (!user) return;
-    const reply = await this.profileService.loadUserData(user.id);
+    const reply = await (this.homeChain.user(user.id) ?? this.profileService.loadUserData(user.id));
     if (!reply) return;
     if (reply.error) {
       await this.ui.alert('Erro', PROFILE_ERROR_TEXT, 'OK');
@@ -159,7 +161,7 @@ export class MainPage implements OnInit, AfterViewInit {
     if (!place) return;
     const reply = isFilterSet(this.filterData)
       ? await this.filterService.filter(this.filterData, place.id)
-      : await this.shopService.loadAll(place.id);
+      : await (this.homeChain.shops(place.id) ?? this.shopService.loadAll(place.id));
     const list = Array.isArray(reply?.data) ? reply.data : undefined;
     const message = reply?.error && typeof reply.message === 'string' ? reply.message : undefined;
     if (!list) {

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basketOutline, cart, storefrontOutline, timeOutline } from 'ionicons/icons';
+import { HomeChain } from '../../app/home-chain';
 import { Cart } from '../../providers/cart/cart-lines';
 import { readCart } from '../../providers/cart/cart-store';
 import { ConfigService } from '../../providers/config/config.service';
@@ -76,6 +77,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly store = inject(Store);
   private readonly config = inject(ConfigService);
   private readonly zone = inject(NgZone);
+  private readonly homeChain = inject(HomeChain);
 
   @ViewChild(IonSearchbar, { read: ElementRef }) private searchbar?: ElementRef<HTMLElement>;
 
@@ -132,7 +134,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   async loadCategories(): Promise<void> {
     const shop = this.shop;
     if (!shop) return;
-    const reply = await this.shopService.loadShopCategories(shop.id);
+    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id));
     if (!reply) return;
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);

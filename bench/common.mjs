@@ -1,0 +1,70 @@
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from './build-output.mjs';
+
+export const arg = (name, fallback) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** An Angular build into a temporary folder: `project` is the workspace folder, `configuration` optional. */
+export function buildInto(project, configuration) {
+  const out = mkdtempSync(join(tmpdir(), 'verdelar-bench-'));
+  const args = ['ng', 'build', '--output-path', out];
+  if (configuration) args.push('--configuration', configuration);
+  const run = spawnSync('npx', args, { cwd: project, stdio: ['ignore', 'ignore', 'inherit'], env: process.env });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+  return { dir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
+}
+
+/** The framework floor: a small Ionic + Angular app with a menu, ion-nav, overlays, a form and Swiper. */
+export const buildFloor = () => buildInto(join(root, 'bench', 'floor'));
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
+  });
+}
+
+export const phoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+
+/**
+ * Runs in the page before the app: records (as wall-clock time, comparable with the bench's own
+ * clock, and as page time) the first frame in which an element matching `selector` is laid out,
+ * visible and no longer mid-transition.
+ */
+export function visibleProbe(selector) {
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (el && !el.classList.contains('ion-page-invisible') && !el.classList.contains('ion-page-hidden')) {
+      const box = el.getBoundingClientRect();
+      const page = el.closest('.ion-page') ?? el;
+      if (box.width > 0 && box.height > 0 && getComputedStyle(page).opacity !== '0') {
+        window.__shown = { wall: Date.now(), page: performance.now() };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** CPU throttling, a cold cache and, with `rtt`, every request of the page delayed by one round trip. */
+export async function throttle(context, page, { cpu, rtt }) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (rtt) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: rtt, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
+}

@@ -1,0 +1,145 @@
+// A signed-in customer's cold start: from navigation to the first product rows of the chain's
+// menu. Signs in once through the screens against the reference backend (fresh database), keeps
+// what the app stored, then times cold loads (new context, empty cache, the same stored records)
+// at 390x844 with the CPU throttled 4x. `--rtt <ms>` delays every backend call by one round
+// trip (the phone build, whose files are local) or, with `--web`, every request (a web page).
+// The phone case is set against the framework floor's boot plus the home chain's three round
+// trips, timed in the same runs.
+// Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--www DIR]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from './build-output.mjs';
+import { arg, buildFloor, buildInto, launchChromium, median, phoneContext, throttle, visibleProbe } from './common.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const runs = Number(arg('--runs', 7));
+const cpu = Number(arg('--cpu', 4));
+const rtt = Number(arg('--rtt', 150));
+const web = process.argv.includes('--web');
+const CHAIN_CALLS = 3;
+const WEB_GOAL_MS = 1800;
+
+function startBackend(wwwDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdelar-bench-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', EVENT_PORT: '0', DATA_DIR: dataDir, WWW_DIR: wwwDir, NODE_ENV: 'test' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ url: match[1], stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`backend exited (${code}):\n${output}`)));
+  });
+}
+
+const given = arg('--www');
+const appBuild = given ? { dir: given, cleanup: () => undefined } : buildInto(root, 'demo');
+const floorBuild = buildFloor();
+const backend = await startBackend(appBuild.dir);
+const floor = await serveStatic(floorBuild.dir);
+const browser = await launchChromium();
+
+/** Signs in as the demo customer through the screens; returns what the app stored. */
+async function signIn() {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(backend.url);
+  await page.getByRole('button', { name: 'Ir para o slide 4' }).click();
+  const start = page.getByRole('button', { name: 'Começar' });
+  await start.waitFor();
+  await page.waitForTimeout(2500);
+  await start.click();
+  await page.getByRole('button', { name: 'Iniciar sessão' }).click();
+  const screen = page.locator('page-email-login');
+  await screen.getByLabel('Email').fill('cliente@verdelar.com.br');
+  await screen.getByLabel('Senha').fill('verdelar123');
+  await screen.getByRole('button', { name: 'Acessar' }).click();
+  await page.locator('page-menu .product').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+  await context.close();
+  return stored;
+}
+
+async function coldStart(stored) {
+  const context = await phoneContext(browser);
+  await context.addInitScript((entries) => {
+    if (localStorage.length === 0) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  const page = await context.newPage();
+  await throttle(context, page, { cpu, rtt: web ? rtt : 0 });
+  const calls = [];
+  if (!web) {
+    await context.route(/\/api\//, async (route) => {
+      await new Promise((done) => setTimeout(done, rtt));
+      await route.continue();
+    });
+  }
+  const start = Date.now();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) calls.push({ path, at: Date.now() - start });
+  });
+  await page.addInitScript(visibleProbe, 'page-menu .product');
+  await page.goto(backend.url);
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
+  const shown = await page.evaluate(() => window.__shown);
+  await context.close();
+  return { time: shown.wall - start, calls };
+}
+
+async function floorBoot() {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await throttle(context, page, { cpu, rtt: 0 });
+  await page.addInitScript(visibleProbe, 'floor-home');
+  const start = Date.now();
+  await page.goto(floor.url);
+  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
+  const shown = await page.evaluate(() => window.__shown);
+  await context.close();
+  return shown.wall - start;
+}
+
+const results = [];
+const floors = [];
+try {
+  const stored = await signIn();
+  for (let i = 0; i < runs; i++) {
+    results.push(await coldStart(stored));
+    if (!web) floors.push(await floorBoot());
+  }
+} finally {
+  await browser.close();
+  floor.server.close();
+  backend.stop();
+  appBuild.cleanup();
+  floorBuild.cleanup();
+}
+
+const t = median(results.map((r) => r.time));
+const firstCall = median(results.map((r) => r.calls[0]?.at ?? NaN));
+const s = (ms) => `${(ms / 1000).toFixed(3)} s`;
+const typical = results.find((r) => r.time === t) ?? results[results.length >> 1];
+console.log(`backend calls of a start: ${typical.calls.map((c) => `${c.path} @${c.at} ms`).join(', ')}`);
+const link = web ? `every request ${rtt} ms` : `files local, backend calls ${rtt} ms`;
+console.log(`cold start to the chain's menu rows (CPU ${cpu}x, ${link}, ${runs} loads): median ${s(t)} = ${(t / rtt).toFixed(1)} round trips (min ${s(Math.min(...results.map((r) => r.time)))}, max ${s(Math.max(...results.map((r) => r.time)))}); first backend call leaves at ${s(firstCall)}`);
+let met;
+if (web) {
+  met = t < WEB_GOAL_MS;
+  console.log(`goal: under ${s(WEB_GOAL_MS)}`);
+} else {
+  const f = median(floors) + CHAIN_CALLS * rtt;
+  met = t <= f;
+  console.log(`floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most 1.0)`);
+}
+process.exit(met ? 0 : 1);
