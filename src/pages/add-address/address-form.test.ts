@@ -20,9 +20,9 @@ function open<P extends AddressFormPage>(screen: Type<P>, fakes = new Fakes({ us
   return { fakes, page };
 }
 
+/** A new value in the CEP field, as typing, a paste or the browser's autofill leave it. */
 async function typeCep(page: AddressFormPage, cep: string) {
   page.form.controls.cep.setValue(cep);
-  await page.searchCep();
   await settle();
 }
 
@@ -32,8 +32,9 @@ function lookups(fakes: Fakes) {
   return fakes.http.sent.filter((r) => cepPath.test(r.url));
 }
 
+/** Fields set as they stand, without the CEP field's lookup (that is `typeCep`). */
 function fill(page: AddressFormPage, values: Partial<Record<keyof AddressFormPage['addData'], string>>) {
-  page.form.patchValue(values);
+  page.form.patchValue(values, { emitEvent: false });
 }
 
 describe('cepValidator', () => {
@@ -51,7 +52,7 @@ describe('cepValidator', () => {
 });
 
 describe('CEP lookup', () => {
-  it.each(['', '0100100', '010010001'])('a CEP text %j sends nothing and changes nothing', async (cep) => {
+  it.each(['', '0100100', '0100-10'])('a CEP text %j sends nothing and changes nothing', async (cep) => {
     const { fakes, page } = open(AddAddressPage);
     await typeCep(page, cep);
     expect(fakes.http.sent).toEqual([]);
@@ -59,15 +60,46 @@ describe('CEP lookup', () => {
     expect(fakes.ui.alerts).toEqual([]);
   });
 
-  it('every key release at 8 characters sends a lookup, even with the text unchanged', async () => {
+  it('each new 8-digit value is looked up once, and again only after the field held another value', async () => {
     const { fakes, page } = open(AddAddressPage);
     fakes.http.json(cepPath, se);
     await typeCep(page, '01001000');
-    await page.searchCep();
-    await page.searchCep();
+    await typeCep(page, '01001000');
+    await typeCep(page, '0100100');
+    await typeCep(page, '01001000');
     const cepUrl = create(() => new ConfigService()).config.cepUrl;
-    expect(lookups(fakes).map((r) => r.url)).toEqual(Array(3).fill(`${cepUrl}ws/01001000/json`));
-    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...', 'Carregando...', 'Carregando...']);
+    expect(lookups(fakes).map((r) => r.url)).toEqual(Array(2).fill(`${cepUrl}ws/01001000/json`));
+    expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...', 'Carregando...']);
+  });
+
+  it.each([
+    ['a hyphen', '01310-200', '01310200'],
+    ['a dot and a space', '01.310 200', '01310200'],
+    ['letters and more than 8 digits', '0131a02009', '01310200'],
+    ['a hyphen in a short CEP', '0131-020', '0131020'],
+  ])('keeps digits only when %s comes in, and looks up only 8 of them', async (_, entered, kept) => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(cepPath, se);
+    await typeCep(page, entered);
+    expect(page.form.controls.cep.value).toBe(kept);
+    expect(lookups(fakes).map((r) => new URL(r.url).pathname.split('/').at(-2))).toEqual(kept.length === 8 ? [kept] : []);
+  });
+
+  it('never sends a CEP that is not 8 digits, even when asked directly', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    page.form.controls.cep.setValue('0131020', { emitEvent: false });
+    await page.searchCep();
+    page.form.controls.cep.setValue('01310-20', { emitEvent: false });
+    await page.searchCep();
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('the service refusing a CEP (status 400) says "CEP não encontrado!", not a connection failure', async () => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.reply(cepPath, { status: 400, text: '<html>Bad Request</html>' });
+    await typeCep(page, '01001000');
+    expect(page.cepOk).toBe(false);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['CEP não encontrado!']);
   });
 
   it('a found CEP shows the details and replaces a street the user typed', async () => {
@@ -79,40 +111,42 @@ describe('CEP lookup', () => {
     expect(page.addData).toEqual({ cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', uf: 'SP' });
   });
 
-  it.each([true, 'true'])('an "erro": %j reply hides the details, keeps their values and says "CEP não encontrado!"', async (erro) => {
+  it.each([true, 'true'])('an "erro": %j reply after a found CEP empties and hides what the lookup filled, and says "CEP não encontrado!"', async (erro) => {
     const { fakes, page } = open(AddAddressPage);
     fakes.http.json(/\/ws\/01001000\/json$/, se).json(/\/ws\/99999999\/json$/, { erro });
     await typeCep(page, '01001000');
-    fill(page, { number: '10' });
+    fill(page, { number: '10', complement: 'apto 3' });
     await typeCep(page, '99999999');
     expect(page.cepOk).toBe(false);
-    expect(page.addData).toMatchObject({ address: 'Praça da Sé', number: '10', district: 'Sé', city: 'São Paulo', uf: 'SP' });
+    expect(page.addData).toEqual({ cep: '99999999', address: '', number: '10', district: '', complement: 'apto 3', city: '', uf: '' });
+    expect(page.form.invalid).toBe(true);
     expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'CEP não encontrado!', button: 'OK' }]);
   });
 
-  it('a transport failure leaves cepOk and the fields as they were, with only the connection alert', async () => {
+  it('a transport failure shows only the connection alert and keeps no details of the earlier CEP', async () => {
     const { fakes, page } = open(AddAddressPage);
     fakes.http.json(/\/ws\/01001000\/json$/, se).reply(/\/ws\/20040002\/json$/, 'unreachable');
     await typeCep(page, '01001000');
-    const before = page.addData;
-    page.form.controls.cep.setValue('20040002');
-    void page.searchCep();
-    await settle();
-    expect(page.cepOk).toBe(true);
-    expect(page.addData).toEqual({ ...before, cep: '20040002' });
+    fill(page, { number: '10' });
+    await typeCep(page, '20040002');
+    expect(page.cepOk).toBe(false);
+    expect(page.addData).toMatchObject({ cep: '20040002', address: '', district: '', city: '', number: '10' });
     expect(fakes.ui.alerts.map((a) => a.message)).toEqual([
       'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
     ]);
   });
 
-  it('a lookup without a district leaves the form invalid', async () => {
+  it.each([
+    ['a district', { bairro: '' }],
+    ['street and district (a town with one CEP)', { logradouro: '', bairro: '' }],
+  ])('a lookup without %s leaves them to the customer, and then the form can be saved', async (_, gaps) => {
     const { fakes, page } = open(AddAddressPage);
-    fakes.http.json(cepPath, { ...se, bairro: '' });
-    await typeCep(page, '01001000');
+    fakes.http.json(cepPath, { ...se, ...gaps });
+    await typeCep(page, '11250000');
     fill(page, { number: '10' });
-    expect(page.cepOk).toBe(true);
-    expect(page.form.invalid).toBe(true);
-    expect(page.form.controls.district.invalid).toBe(true);
+    expect([page.cepOk, page.districtLookedUp, page.form.invalid]).toEqual([true, false, true]);
+    fill(page, { address: page.addData.address || 'Rua do Mar', district: 'Centro' });
+    expect(page.form.valid).toBe(true);
   });
 
   it('"Não sabe seu cep?" opens the postal search page in the system browser', () => {
@@ -253,9 +287,11 @@ describe('add-address screens on screen', () => {
     fixture.detectChanges();
     await settle();
     const el = fixture.nativeElement as HTMLElement;
+    // What the field hands on when text comes in (a key, a paste, autofill).
     const release = async (cep: string) => {
-      fixture.componentInstance.form.controls.cep.setValue(cep);
-      el.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: '0' }));
+      const field = el.querySelector('ion-input') as HTMLIonInputElement;
+      field.value = cep;
+      field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: cep } }));
       await settle(5);
       fixture.detectChanges();
     };
@@ -276,12 +312,17 @@ describe('add-address screens on screen', () => {
     expect(el.textContent).not.toContain('SP');
   });
 
-  it('"Salvar" stays disabled when the found CEP has no district, and enables with one', async () => {
-    const empty = await render(AddAddressPage, { ...se, bairro: '' });
-    await empty.release('01001000');
-    empty.fixture.componentInstance.form.patchValue({ number: '10' });
-    empty.fixture.detectChanges();
-    expect(empty.saveButton().disabled).toBe(true);
+  it('without a district from the lookup (a town with one CEP) "Bairro" is typed, and "Salvar" enables once it is', async () => {
+    const town = await render(AddAddressForcedPage, { cep: '11250-000', logradouro: '', bairro: '', localidade: 'Bertioga', uf: 'SP' });
+    await town.release('11250000');
+    const readOnly = Array.from(town.el.querySelectorAll('ion-input')).filter((i) => (i as HTMLIonInputElement).readonly);
+    expect(readOnly.map((i) => i.getAttribute('label'))).toEqual(['Cidade']);
+    town.fixture.componentInstance.form.patchValue({ address: 'Rua do Mar', number: '10' });
+    town.fixture.detectChanges();
+    expect(town.saveButton().disabled).toBe(true);
+    town.fixture.componentInstance.form.patchValue({ district: 'Centro' });
+    town.fixture.detectChanges();
+    expect(town.saveButton().disabled).toBe(false);
 
     TestBed.resetTestingModule();
     const found = await render(AddAddressPage);

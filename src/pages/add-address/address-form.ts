@@ -29,6 +29,11 @@ function buildAddressForm() {
 
 export type AddressFormGroup = ReturnType<typeof buildAddressForm>;
 
+/** A reply field as text: the service leaves out, or empties, what a CEP doesn't have. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The CEP service marks an unknown CEP with "erro", seen both as true and as "true". */
 function cepNotFound(reply: CepReply): boolean {
   const erro = reply.erro;
@@ -48,9 +53,14 @@ export abstract class AddressFormPage {
   private readonly browser = inject(SystemBrowser);
   private readonly config = inject(ConfigService);
 
-  form: AddressFormGroup = buildAddressForm();
+  form: AddressFormGroup = this.newForm();
   /** True while the last lookup found the CEP: the detail fields show only then. */
   cepOk = false;
+  /** The lookup gave a district: it is kept read-only. Otherwise (single-CEP towns) the customer types it. */
+  districtLookedUp = false;
+
+  /** The CEP last sent for a lookup, so that each new 8-digit value goes once. */
+  private lookedUp?: string;
 
   // Read once on creation; a save waits for it.
   private readonly user = readSignedInUser(this.store);
@@ -60,23 +70,25 @@ export abstract class AddressFormPage {
     return this.form.getRawValue();
   }
 
-  /** Runs at every key release in the CEP field. */
+  /** Looks the CEP field's value up when it is exactly 8 digits; anything else is never sent. */
   async searchCep(): Promise<void> {
     const cep = this.form.controls.cep.value;
-    if (!cep || cep.length !== 8) return;
+    if (!/^[0-9]{8}$/.test(cep)) return;
+    // The details belong to the CEP that filled them: a new lookup starts without them.
+    this.clearLookedUp();
     const reply = await this.addressService.searchCep(cep);
     if (!reply) return;
     if (cepNotFound(reply)) {
-      this.cepOk = false;
       await this.ui.alert('Erro', 'CEP não encontrado!', 'OK');
       return;
     }
     this.cepOk = true;
+    this.districtLookedUp = text(reply.bairro) !== '';
     this.form.patchValue({
-      address: reply.logradouro ?? '',
-      district: reply.bairro ?? '',
-      city: reply.localidade ?? '',
-      uf: reply.uf ?? '',
+      address: text(reply.logradouro),
+      district: text(reply.bairro),
+      city: text(reply.localidade),
+      uf: text(reply.uf),
     });
   }
 
@@ -102,13 +114,49 @@ export abstract class AddressFormPage {
       await this.ui.alert('Erro', reply.message, 'OK');
       return;
     }
-    this.form = buildAddressForm();
+    this.form = this.newForm();
+    this.cepOk = false;
+    this.districtLookedUp = false;
+    this.lookedUp = undefined;
     await this.saved();
   }
 
   /** "Não sabe seu cep?": the postal service's CEP search, outside the app. */
   launch(): void {
     void this.browser.open(this.config.config.cepSearchPage);
+  }
+
+  /**
+   * Every change of the CEP field, however it came (keys, paste, the browser's autofill): it
+   * keeps digits only, at most 8, and a new 8-digit value is looked up once.
+   */
+  cepChanged(value: string): void {
+    const digits = value.replace(/[^0-9]/g, '').slice(0, 8);
+    if (digits !== value) {
+      this.form.controls.cep.setValue(digits);
+      return;
+    }
+    if (digits.length < 8) this.lookedUp = undefined;
+    this.lookUpOnce(digits);
+  }
+
+  private lookUpOnce(cep: string): void {
+    if (!/^[0-9]{8}$/.test(cep) || cep === this.lookedUp) return;
+    this.lookedUp = cep;
+    void this.searchCep();
+  }
+
+  /** Empties what a lookup fills (the street too: it came with the earlier CEP) and hides it. */
+  private clearLookedUp(): void {
+    this.cepOk = false;
+    this.districtLookedUp = false;
+    this.form.patchValue({ address: '', district: '', city: '', uf: '' });
+  }
+
+  private newForm(): AddressFormGroup {
+    const form = buildAddressForm();
+    form.controls.cep.valueChanges.subscribe((value) => this.cepChanged(value ?? ''));
+    return form;
   }
 
   /** What the screen does once the address is saved. */

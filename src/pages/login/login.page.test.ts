@@ -26,6 +26,17 @@ describe('LoginPage arrows', () => {
     expect(page.visibleRight).toBe(right);
   });
 
+  it.each([
+    ['turns', true, 1],
+    ['refuses the turn', false, 0],
+  ])('counts a tap on "next" only when the slide show %s', (_, turns, counter) => {
+    const { page } = open();
+    const swiper = { slideNext: () => turns, slidePrev: () => turns };
+    Object.assign(page, { slidesRef: { nativeElement: { swiper } } });
+    page.slideNext();
+    expect([page.visibleArrow, page.visibleLeft]).toEqual([counter, counter > 0]);
+  });
+
   it('"Começar" shows the entry panel and leaves the arrow flags as they were', () => {
     const { page } = open();
     page.slideNext();

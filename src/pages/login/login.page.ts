@@ -62,15 +62,16 @@ export class LoginPage implements OnInit {
   }
 
   slideNext(): void {
+    // A turn that the slide show refuses is no tap to count: the counter follows the slides.
+    if (this.slides()?.swiper?.slideNext() === false) return;
     this.visibleArrow++;
     this.updateArrows();
-    this.slides()?.swiper?.slideNext();
   }
 
   slidePrev(): void {
+    if (this.slides()?.swiper?.slidePrev() === false) return;
     this.visibleArrow--;
     this.updateArrows();
-    this.slides()?.swiper?.slidePrev();
   }
 
   acessar(): void {

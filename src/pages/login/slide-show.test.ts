@@ -42,6 +42,12 @@ describe('startSlideShow', () => {
     expect(el.swiper).toBeDefined();
   });
 
+  it('lets an arrow turn the loop while a transition runs', () => {
+    const { el } = container();
+    startSlideShow(el, new FakeMotion(false));
+    expect((el as unknown as { loopPreventsSliding: boolean }).loopPreventsSliding).toBe(false);
+  });
+
   it('stops and starts again as the setting changes', () => {
     const { el, calls } = container();
     const motion = new FakeMotion(false);

@@ -30,6 +30,8 @@ export function startSlideShow(el: SwiperContainer, motion: MotionPreference | u
     loop: true,
     speed: still ? 0 : 2000,
     autoplay: { enabled: !still, delay: 1000, disableOnInteraction: false },
+    // A transition runs most of the time: by default the loop would drop an arrow's turn then.
+    loopPreventsSliding: false,
   });
   el.initialize();
   motion?.addEventListener('change', (change) => {

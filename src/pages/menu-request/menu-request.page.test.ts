@@ -295,6 +295,31 @@ describe('MenuRequestPage: on screen', () => {
   });
 });
 
+describe('MenuRequestPage: radios moved from the keyboard', () => {
+  // Arrow keys change a radio group without a click on its rows: the group's own change event tells.
+  it.each([
+    ['payment (cash, its amount cleared)', 0, 1, (page: MenuRequestPage) => [page.request.payment, page.request.troco], [1, '']],
+    ['receiving (pickup, without the fee)', 1, 1, (page: MenuRequestPage) => [page.request.entrega, page.totalPrice.formatted], [1, 'R$ 33,74']],
+  ] as const)('the %s group sends what it shows', async (_, group, value, chosen, expected) => {
+    const fakes = new Fakes({ userInfo: { id: 7 }, currentPlace: home });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    const fixture = TestBed.createComponent(MenuRequestPage);
+    const products = lines();
+    fixture.componentRef.setInput('shop', shop());
+    fixture.componentRef.setInput('products', products);
+    fixture.componentRef.setInput('prices', cartTotals(products, shop()));
+    fixture.detectChanges();
+    await settle(5);
+    const page = fixture.componentInstance;
+    page.request.troco = '20';
+    const radios = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-radio-group')[group];
+    radios.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    fixture.detectChanges();
+    expect(chosen(page)).toEqual(expected);
+  });
+});
+
 describe('MenuRequestPage: a reply that is lost or cannot be read', () => {
   /** The order as the customer's list serves it once the server has stored it. */
   function storedOrder(page: MenuRequestPage, id = 777) {

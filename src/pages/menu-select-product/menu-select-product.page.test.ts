@@ -73,6 +73,62 @@ describe('MenuSelectProductPage: option groups', () => {
   });
 });
 
+describe('MenuSelectProductPage: moving between slides', () => {
+  /** Swiper as the screen sees it: a move sets the slide in view at once, before its transition. */
+  function slidesOf(page: MenuSelectProductPage) {
+    const swiper = {
+      activeIndex: 0,
+      isBeginning: true,
+      moves: [] as number[],
+      slideTo(index: number) {
+        this.moves.push(index);
+        this.activeIndex = index;
+      },
+      slideNext() {
+        this.slideTo(this.activeIndex + 1);
+      },
+      slidePrev() {
+        this.slideTo(this.activeIndex - 1);
+      },
+      updateAutoHeight: () => undefined,
+    };
+    Object.assign(page, { slidesRef: { nativeElement: { swiper } } });
+    return swiper;
+  }
+
+  /** A counted group that may be left at zero, then a single choice that must be answered. */
+  function countedThenRequired() {
+    const product = burger();
+    product.complements.reverse();
+    const { page, fakes } = open(product);
+    const [extras, sauce] = product.complements;
+    return { page, fakes, extras, sauce, swiper: slidesOf(page) };
+  }
+
+  it('a double tap on "Continuar" moves one slide and stops at the unanswered single choice', () => {
+    const { page, extras, sauce, swiper } = countedThenRequired();
+    page.continueComplement(extras);
+    page.continueComplement(extras);
+    expect(swiper.moves).toEqual([1]);
+    page.continueComplement(sauce);
+    expect(swiper.activeIndex).toBe(1);
+    page.selectRadioComplement(sauce.options[0], sauce);
+    page.continueComplement(sauce);
+    page.continueComplement(sauce);
+    expect(swiper.moves).toEqual([1, 2]);
+  });
+
+  it('a double tap on "Voltar" moves one slide back', () => {
+    const { page, extras, swiper } = countedThenRequired();
+    page.continueComplement(extras);
+    page.backComplement(1);
+    page.backComplement(1);
+    expect(swiper.moves).toEqual([1, 0]);
+    page.backComplement(0);
+    expect(swiper.moves).toEqual([1, 0]);
+  });
+});
+
 describe('MenuSelectProductPage: quantity', () => {
   it('steps whole units between their limits', () => {
     const { page } = open(burger());

@@ -167,15 +167,24 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
     this.quantityCurrentComplements[String(group.id)] = this.groupSum(group) - 1;
   }
 
+  /**
+   * One tap moves one slide, and only from the group's own slide while it is in view: a second
+   * tap of a double tap lands on the button of the slide just left and must not skip the next.
+   */
   continueComplement(group: Complement): void {
     if (!group.enableButton) return;
-    this.swiper()?.slideNext(SLIDE_MS);
+    const swiper = this.swiper();
+    const index = this.groups.indexOf(group);
+    if (!swiper || swiper.activeIndex !== index) return;
+    swiper.slideTo(index + 1, SLIDE_MS);
     this.goToTop();
   }
 
-  backComplement(): void {
+  /** Back from the slide at `from` (the final slide when not given) to the one before it. */
+  backComplement(from = this.groups.length): void {
     const swiper = this.swiper();
-    if (swiper && !swiper.isBeginning) swiper.slidePrev(SLIDE_MS);
+    if (!swiper || swiper.activeIndex !== from || from === 0) return;
+    swiper.slideTo(from - 1, SLIDE_MS);
     this.goToTop();
   }
 

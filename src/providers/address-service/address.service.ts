@@ -19,7 +19,8 @@ export class AddressService {
    * goes as one path segment, encoded, so it can't reach another path of that service.
    */
   searchCep(cep: string) {
-    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...');
+    // The service answers 400 to a CEP it can't read: for the customer that CEP isn't found.
+    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...', { erro: true });
   }
 
   addAddress(userId: Id, form: AddressForm, options: CallOptions<unknown> = {}) {

@@ -72,8 +72,13 @@ export class ApiClient {
   }
 
   /** GET on an outside service with a reply form of its own (the CEP lookup): an object. */
-  getExternal<T>(url: string, overlay: string | null): Promise<T | undefined> {
-    return this.run((signal) => this.http.get(url, signal), overlay, (value) =>
+  getExternal<T>(url: string, overlay: string | null, refused?: T): Promise<T | undefined> {
+    // `refused`: what a 400 from the service stands for (it rejects a request it can't read).
+    const get = async (signal: AbortSignal): Promise<HttpReply> => {
+      const reply = await this.http.get(url, signal);
+      return refused !== undefined && reply.status === 400 ? { ...reply, status: 200, text: JSON.stringify(refused) } : reply;
+    };
+    return this.run(get, overlay, (value) =>
       value !== null && typeof value === 'object' && !Array.isArray(value) ? { ok: true, value: value as T } : { ok: false },
     );
   }

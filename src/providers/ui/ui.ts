@@ -43,6 +43,16 @@ function retrying<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * The footer of the screen in view (the top modal's, else the top page's), whose buttons a
+ * bottom toast must leave free: the last footer in the document that no hidden page, closed
+ * side menu or dismissed overlay holds.
+ */
+export function footerInView(root: ParentNode = document): HTMLElement | undefined {
+  const footers = Array.from(root.querySelectorAll<HTMLElement>('ion-footer'));
+  return footers.filter((footer) => !footer.closest('.ion-page-hidden, ion-menu, .overlay-hidden')).pop();
+}
+
 /** How long after start the alert's code is fetched, so that it is there before it is needed. */
 const ALERT_PREFETCH_MS = 3000;
 
@@ -114,6 +124,8 @@ export class IonicUi extends Ui {
       message,
       duration: options.duration ?? (options.closeButtonText ? 0 : APP_TOAST_MS),
       position: options.position ?? 'bottom',
+      // At the bottom it sits just above the screen's footer buttons, never on them.
+      positionAnchor: (options.position ?? 'bottom') === 'bottom' ? footerInView() : undefined,
       buttons: options.closeButtonText ? [{ text: options.closeButtonText, role: 'cancel' }] : undefined,
     });
     await toast.present();
