@@ -673,3 +673,24 @@ test("the side menu whose code could not be fetched is drawn at its next opening
   await expect(page.locator('ion-menu ion-item').filter({ hasText: 'Meus Pedidos' })).toBeVisible();
   expect(served).toBe(1);
 });
+
+test("offline before the alert's code arrived, the connection failure still shows, once", async ({ page, api }) => {
+  // The file that draws Ionic's alert is refused every time, as on a phone that went offline
+  // before it was fetched; the API call fails as well.
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    return body.includes('alert-wrapper') ? route.abort('internetdisconnected') : route.fulfill({ response, body });
+  });
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => (shown.push(dialog.message()), void dialog.accept()));
+  const signIn = operations['sign-in'];
+  await signIn.open(page, api);
+  await page.route(signIn.path, (route) => route.abort('internetdisconnected'));
+  await signIn.tap(page);
+  await expect.poll(() => shown.length).toBe(1);
+  expect(shown[0]).toContain('Erro ao conectar no servidor');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('page-email-login')).toBeVisible();
+  expect((await storeEntries(page))['userInfo']).toBeUndefined();
+});
