@@ -16,7 +16,7 @@ import { isSignedIn } from '../providers/store/user-info';
 import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
 import { pageLoaders } from '../pages/pages';
-import { HomeChain } from './home-chain';
+import { HomeChain } from '../providers/home-chain/home-chain';
 
 export interface MenuEntry {
   title: string;

@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNumbers, PagesService } from '../../providers/pages-service/pages.service';
-import { TextPageScreen } from './text-page';
+import { TextPageScreen } from '../../shared/text-page/text-page';
 
 @Component({
   selector: 'page-about',
   templateUrl: './about.page.html',
-  styleUrl: './text-page.scss',
+  styleUrl: '../../shared/text-page/text-page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
   providers: [PagesService],

@@ -5,8 +5,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddressService } from '../../providers/address-service/address.service';
 import { SideMenu } from '../../providers/navigation/side-menu';
-import { AddressFormComponent } from '../add-address/address-form.component';
-import { AddressFormPage } from '../add-address/address-form';
+import { AddressFormComponent } from '../../shared/address/address-form.component';
+import { AddressFormPage } from '../../shared/address/address-form';
 
 /**
  * The add-address form as the root screen of a user without an address: no close button and

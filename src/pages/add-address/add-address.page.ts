@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AddressService } from '../../providers/address-service/address.service';
 import { APP_TOAST_MS } from '../../providers/ui/ui';
-import { AddressFormComponent } from './address-form.component';
-import { AddressFormPage } from './address-form';
+import { AddressFormComponent } from '../../shared/address/address-form.component';
+import { AddressFormPage } from '../../shared/address/address-form';
 
 addIcons({ close });
 

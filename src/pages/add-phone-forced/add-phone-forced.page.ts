@@ -12,7 +12,7 @@ import { ProfileService } from '../../providers/profile-service/profile.service'
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
-import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../profile/account-texts';
+import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
 /**
  * Holds a user without a phone until one is saved: a root screen with no close button and the

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +12,12 @@ import { ProfileService } from '../../providers/profile-service/profile.service'
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
-import { FILL_ALL_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, asText } from '../profile/account-texts';
+import { FILL_ALL_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
 @Component({
   selector: 'page-change-personal-data',
   templateUrl: './change-personal-data.page.html',
-  styleUrl: '../email-login/account-form.scss',
+  styleUrl: '../../shared/account/account-form.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
   providers: [ProfileService],
 })

@@ -1,7 +1,6 @@
 import { AddressService } from '../../providers/address-service/address.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { ChooseAddressPage } from './choose-address.page';
-import { closeByDeviceThrough } from './close-by-device';
 
 const user = { id: 7 };
 const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', lat: -23.55, extra: { zone: 3 } };
@@ -51,35 +50,5 @@ describe('ChooseAddressPage', () => {
     await Promise.all([page.choose(page.addresses![0]), page.choose(page.addresses![1]), page.dismiss(false)]);
     expect(fakes.navigation.calls).toEqual([['closeModal', { isChanged: true }]]);
     expect(fakes.store.peek('currentPlace')).toEqual(home);
-  });
-});
-
-describe('closeByDeviceThrough', () => {
-  function inModal() {
-    const modal = document.createElement('ion-modal');
-    const canDismiss = (role?: string) => (modal.canDismiss as (data: unknown, role?: string) => Promise<boolean>)(undefined, role);
-    const host = document.createElement('page-choose-address');
-    modal.appendChild(document.createElement('div')).appendChild(host);
-    const closes: string[] = [];
-    expect(closeByDeviceThrough(host, () => closes.push('closed'))).toBe(true);
-    return { canDismiss, closes };
-  }
-
-  it('turns the back button (and Escape) into the screen\'s own close', async () => {
-    const { canDismiss, closes } = inModal();
-    await expect(canDismiss('backdrop')).resolves.toBe(false);
-    await settle(1);
-    expect(closes).toEqual(['closed']);
-  });
-
-  it('lets the screen\'s own close through', async () => {
-    const { canDismiss, closes } = inModal();
-    await expect(canDismiss(undefined)).resolves.toBe(true);
-    await settle(1);
-    expect(closes).toEqual([]);
-  });
-
-  it('does nothing outside a modal', () => {
-    expect(closeByDeviceThrough(document.createElement('div'), () => undefined)).toBe(false);
   });
 });

@@ -13,10 +13,10 @@ import { add, close } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { StoreKeys } from '../../providers/store/store';
-import { AddressEntryComponent } from '../my-address/address-entry.component';
-import { AddressListPage } from '../my-address/address-list';
-import { NoAddressComponent } from '../my-address/no-address.component';
-import { closeByDeviceThrough } from './close-by-device';
+import { AddressEntryComponent } from '../../shared/address/address-entry.component';
+import { AddressListPage } from '../../shared/address/address-list';
+import { NoAddressComponent } from '../../shared/address/no-address.component';
+import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
 
 addIcons({ add, close });
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,12 +13,12 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { Store } from '../../providers/store/store';
 import { Ui } from '../../providers/ui/ui';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
-import { enterApp } from './enter-app';
+import { enterApp } from '../../shared/account/enter-app';
 
 @Component({
   selector: 'page-email-login',
   templateUrl: './email-login.page.html',
-  styleUrl: './account-form.scss',
+  styleUrl: '../../shared/account/account-form.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
   providers: [LoginService],
 })

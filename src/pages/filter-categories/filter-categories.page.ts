@@ -11,8 +11,8 @@ import { checkmarkCircle, close } from 'ionicons/icons';
 import { DiscoverService } from '../../providers/discover-service/discover.service';
 import { sameId } from '../../providers/ids/ids';
 import { ShopCategory } from '../../providers/shop-service/shop';
-import { FilterModal } from '../filter/filter-modal';
-import { chosenCategory } from '../main/shop-list';
+import { FilterModal } from '../../shared/filter/filter-modal';
+import { chosenCategory } from '../../providers/shop-service/shop-list';
 
 addIcons({ close, 'checkmark-circle': checkmarkCircle });
 
@@ -20,7 +20,7 @@ addIcons({ close, 'checkmark-circle': checkmarkCircle });
 @Component({
   selector: 'page-filter-categories',
   templateUrl: './filter-categories.page.html',
-  styleUrls: ['../filter/filter-screens.scss', './filter-categories.page.scss'],
+  styleUrls: ['../../shared/filter/filter-screens.scss', './filter-categories.page.scss'],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   providers: [DiscoverService],
 })

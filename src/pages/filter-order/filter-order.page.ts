@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FilterModal } from '../filter/filter-modal';
+import { FilterModal } from '../../shared/filter/filter-modal';
 
 addIcons({ close });
 
@@ -20,7 +20,7 @@ addIcons({ close });
 @Component({
   selector: 'page-filter-order',
   templateUrl: './filter-order.page.html',
-  styleUrl: '../filter/filter-screens.scss',
+  styleUrl: '../../shared/filter/filter-screens.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio],
 })
 export class FilterOrderPage extends FilterModal {

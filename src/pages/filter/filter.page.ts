@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FilterModal } from './filter-modal';
+import { FilterModal } from '../../shared/filter/filter-modal';
 
 addIcons({ close });
 
@@ -22,7 +22,7 @@ type PaymentChoice = 'money' | 'creditCard' | 'ticket';
 @Component({
   selector: 'page-filter',
   templateUrl: './filter.page.html',
-  styleUrl: './filter-screens.scss',
+  styleUrl: '../../shared/filter/filter-screens.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonCheckbox],
 })
 export class FilterPage extends FilterModal {

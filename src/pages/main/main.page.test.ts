@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HomeChain } from '../../app/home-chain';
+import { HomeChain } from '../../providers/home-chain/home-chain';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';

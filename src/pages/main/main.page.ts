@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { optionsOutline, restaurantOutline, storefrontOutline, swapVerticalOutline } from 'ionicons/icons';
-import { HomeChain } from '../../app/home-chain';
+import { HomeChain } from '../../providers/home-chain/home-chain';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlace, CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
 import { FilterService } from '../../providers/filter-service/filter.service';
@@ -29,8 +29,8 @@ import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
-import { PlaceBarComponent } from './place-bar.component';
-import { nameSearchbar } from './searchbar-names';
+import { PlaceBarComponent } from '../../shared/place-bar.component';
+import { nameSearchbar } from '../../shared/searchbar-names';
 import {
   categoryLabel,
   chosenCategory,
@@ -38,7 +38,7 @@ import {
   isMissingPhone,
   rewriteShopPhotos,
   shopsMatching,
-} from './shop-list';
+} from '../../providers/shop-service/shop-list';
 
 addIcons({
   'restaurant-outline': restaurantOutline,

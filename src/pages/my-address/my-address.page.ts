@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,9 +16,9 @@ import { AddressService } from '../../providers/address-service/address.service'
 import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
-import { AddressEntryComponent } from './address-entry.component';
-import { AddressListPage } from './address-list';
-import { NoAddressComponent } from './no-address.component';
+import { AddressEntryComponent } from '../../shared/address/address-entry.component';
+import { AddressListPage } from '../../shared/address/address-list';
+import { NoAddressComponent } from '../../shared/address/no-address.component';
 
 addIcons({ add, 'trash-outline': trashOutline });
 

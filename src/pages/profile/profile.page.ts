@@ -17,7 +17,7 @@ import { ProfileService } from '../../providers/profile-service/profile.service'
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
-import { LOAD_FAILED_TEXT } from './account-texts';
+import { LOAD_FAILED_TEXT } from '../../shared/account/account-texts';
 
 addIcons({ documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline });
 

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +21,7 @@ import { OrderItem, OrderRequest } from '../../providers/requests-service/order-
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Product } from '../../providers/shop-service/shop';
 import { Ui } from '../../providers/ui/ui';
-import { CANCELLABLE_STATUS, statusNumber } from '../requests/request-status';
+import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
 
 addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, storefront });
 

@@ -22,7 +22,7 @@ import { OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
-import { RequestGroups, groupOf } from './request-status';
+import { RequestGroups, groupOf } from '../../providers/requests-service/request-status';
 
 addIcons({ 'arrow-up': arrowUp, storefront });
 

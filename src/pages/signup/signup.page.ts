@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { SignupService } from '../../providers/signup-service/signup.service';
 import { Store } from '../../providers/store/store';
 import { Ui } from '../../providers/ui/ui';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
-import { enterApp } from '../email-login/enter-app';
+import { enterApp } from '../../shared/account/enter-app';
 
 /** Brazil's country code, dropped from the SIM's number: the backend keeps national numbers. */
 const COUNTRY_CODE = '+55';
@@ -23,7 +23,7 @@ const COUNTRY_CODE = '+55';
 @Component({
   selector: 'page-signup',
   templateUrl: './signup.page.html',
-  styleUrl: '../email-login/account-form.scss',
+  styleUrl: '../../shared/account/account-form.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
   providers: [SignupService],
 })

@@ -1,17 +1,17 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../shared/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNumbers, PagesService } from '../../providers/pages-service/pages.service';
-import { TextPageScreen } from '../about/text-page';
+import { TextPageScreen } from '../../shared/text-page/text-page';
 
 @Component({
   selector: 'page-terms',
   templateUrl: './terms.page.html',
-  styleUrl: '../about/text-page.scss',
+  styleUrl: '../../shared/text-page/text-page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
   providers: [PagesService],

@@ -1,4 +1,4 @@
-import { OrderRequest } from '../../providers/requests-service/order-request';
+import { OrderRequest } from './order-request';
 
 /** The orders list's groups, in the order they are shown. */
 export interface RequestGroups {

@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
 import { Navigation } from '../../providers/navigation/navigation';
 import { ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
-import { closeByDeviceThrough } from '../choose-address/close-by-device';
+import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
 
 /**
  * The record a filter screen edits: the shop list's own filter when it has one (so every

@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { PagesService } from '../../providers/pages-service/pages.service';
-import { Fakes, create, settle, useFakes } from '../../testing/fakes';
-import { HelpPage } from '../help/help.page';
-import { TermsPage } from '../terms/terms.page';
-import { AboutPage } from './about.page';
-import { TextPageScreen } from './text-page';
+import { PagesService } from '../providers/pages-service/pages.service';
+import { Fakes, create, settle, useFakes } from '../testing/fakes';
+import { HelpPage } from './help/help.page';
+import { TermsPage } from './terms/terms.page';
+import { AboutPage } from './about/about.page';
+import { TextPageScreen } from '../shared/text-page/text-page';
 
 const screens: [string, Type<TextPageScreen>, number, string][] = [
   ['AboutPage', AboutPage, 1, 'Sobre o Verdelar'],

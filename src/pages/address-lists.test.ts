@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AddressService } from '../../providers/address-service/address.service';
-import { Fakes, create, settle, useFakes } from '../../testing/fakes';
-import { ChooseAddressPage } from '../choose-address/choose-address.page';
-import { MyAddressPage } from './my-address.page';
+import { AddressService } from '../providers/address-service/address.service';
+import { Fakes, create, settle, useFakes } from '../testing/fakes';
+import { ChooseAddressPage } from './choose-address/choose-address.page';
+import { MyAddressPage } from './my-address/my-address.page';
 
 const user = { id: 7 };
 const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP', lat: -23.55 };

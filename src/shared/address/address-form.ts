@@ -8,7 +8,7 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { Store } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, Ui } from '../../providers/ui/ui';
-import { cepValidator } from './cep-validator';
+import { cepValidator } from '../../providers/validators/cep-validator';
 
 export const SAVED_TEXT = 'Endereço cadastrado com sucesso!';
 

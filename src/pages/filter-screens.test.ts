@@ -1,13 +1,13 @@
 import { ElementRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { DiscoverService } from '../../providers/discover-service/discover.service';
-import { ShopCategory, ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
-import { Fakes, create, settle, useFakes } from '../../testing/fakes';
-import { FilterCategoriesPage } from '../filter-categories/filter-categories.page';
-import { FilterOrderPage } from '../filter-order/filter-order.page';
-import { FilterModal, editableFilter } from './filter-modal';
-import { FilterPage } from './filter.page';
+import { DiscoverService } from '../providers/discover-service/discover.service';
+import { ShopCategory, ShopFilter, newShopFilter } from '../providers/shop-service/shop';
+import { Fakes, create, settle, useFakes } from '../testing/fakes';
+import { FilterCategoriesPage } from './filter-categories/filter-categories.page';
+import { FilterOrderPage } from './filter-order/filter-order.page';
+import { FilterModal, editableFilter } from '../shared/filter/filter-modal';
+import { FilterPage } from './filter/filter.page';
 
 const CATEGORIES: ShopCategory[] = [
   { id: 3, name: 'Hortifruti', photo: 'https://cdn.exemplo.com/hortifruti.jpg', destaque: true },

@@ -1,4 +1,4 @@
-import { Shop, ShopFilter } from '../../providers/shop-service/shop';
+import { Shop, ShopFilter } from './shop';
 
 export const NO_CATEGORY_LABEL = 'Comida';
 

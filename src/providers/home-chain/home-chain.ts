@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ApiResponse, Id } from '../providers/api/api-response';
-import { isUsablePlace } from '../providers/current-place/current-place';
-import { sameId } from '../providers/ids/ids';
-import { ProfileService } from '../providers/profile-service/profile.service';
-import { CHAIN_SHOP_ID, MenuCategory, Shop } from '../providers/shop-service/shop';
-import { ShopService } from '../providers/shop-service/shop.service';
-import { Store, StoreKeys } from '../providers/store/store';
-import { UserInfo } from '../providers/store/user-info';
-import { isMissingPhone } from '../pages/main/shop-list';
+import { ApiResponse, Id } from '../api/api-response';
+import { isUsablePlace } from '../current-place/current-place';
+import { sameId } from '../ids/ids';
+import { ProfileService } from '../profile-service/profile.service';
+import { CHAIN_SHOP_ID, MenuCategory, Shop } from '../shop-service/shop';
+import { ShopService } from '../shop-service/shop.service';
+import { Store, StoreKeys } from '../store/store';
+import { UserInfo } from '../store/user-info';
+import { isMissingPhone } from '../shop-service/shop-list';
 
 type Reply<T> = Promise<ApiResponse<T> | undefined>;
 

@@ -1,5 +1,5 @@
-import { FakeReply } from '../testing/fake-http';
-import { Fakes, create, settle, useFakes } from '../testing/fakes';
+import { FakeReply } from '../../testing/fake-http';
+import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { HomeChain } from './home-chain';
 
 const USER = { id: 7, name: 'Ana' };
