@@ -5,6 +5,7 @@ import { cheese, shop } from '../../providers/cart/fixtures';
 import { Shop } from '../../providers/shop-service/shop';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { MenuCartPage } from './menu-cart.page';
+import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
 const plain = (price: number | string, quantity: number | string = 1, name = 'Suco'): CartItem => ({
   product: { ...cheese({ name, unidade: 'UNIDADE', quantityMin: 1 }), price },
@@ -39,7 +40,7 @@ describe('MenuCartPage: loading and prices', () => {
     expect(page.price.total.value).toBeCloseTo(38.73, 9);
     expect(page.totalPriceValid).toBe(page.price.subtotal.value);
     expect(page.totalPriceValid).toBeCloseTo(33.74, 9);
-    expect(page.getListComplements(counted.complements)).toEqual(['2x Granola (+R$1,50)', '1x Mel']);
+    expect(new GetListComplementsPipe().transform(page.products![0].complements, 'line')).toEqual(['2x Granola (+R$1,50)', '1x Mel']);
   });
 
   it.each([undefined, null, []])('shows an empty cart for %j', async (stored) => {

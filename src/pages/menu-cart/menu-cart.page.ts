@@ -15,13 +15,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, cartOutline, trashOutline } from 'ionicons/icons';
-import { CartItem, PriceSummary, SelectionEntry, cartTotals, lineOptionTexts, linePrice, newPriceSummary } from '../../providers/cart/cart-lines';
+import { CartItem, PriceSummary, cartTotals, linePrice, newPriceSummary } from '../../providers/cart/cart-lines';
 import { readCart, removeLine } from '../../providers/cart/cart-store';
-import { formatPrice, readMoneyText, totalPriceProduct } from '../../providers/cart/money';
+import { readMoneyText } from '../../providers/cart/money';
 import { Navigation } from '../../providers/navigation/navigation';
-import { Amount, Shop } from '../../providers/shop-service/shop';
+import { Shop } from '../../providers/shop-service/shop';
 import { Store } from '../../providers/store/store';
 import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
+import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 
 addIcons({ cartOutline, trashOutline, bagCheckOutline });
 
@@ -48,6 +51,9 @@ const LOAD_DELAY_MS = 100;
     IonItem,
     IonButton,
     IonIcon,
+    FormatPricePipe,
+    TotalPriceProductPipe,
+    GetListComplementsPipe,
   ],
 })
 export class MenuCartPage implements OnInit, OnDestroy {
@@ -143,17 +149,5 @@ export class MenuCartPage implements OnInit, OnDestroy {
   /** The minimum-order notice shows up to and including a subtotal equal to the minimum. */
   get showMinimumMessage(): boolean {
     return !((this.priceMinimum ?? 0) < (this.totalPriceValid ?? 0));
-  }
-
-  formatPrice(value: Amount | undefined): string {
-    return formatPrice(value);
-  }
-
-  totalPriceProduct(unit: Amount | undefined, quantity: Amount): string {
-    return totalPriceProduct(unit ?? NaN, quantity);
-  }
-
-  getListComplements(complements: SelectionEntry[]): string[] {
-    return lineOptionTexts(complements);
   }
 }

@@ -4,6 +4,10 @@ import { OrderItem, OrderRequest } from '../../providers/requests-service/order-
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { RequestDetailsPage } from './request-details.page';
+import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+
+/** The option text as the screen's template writes it under an item. */
+const optionText = (complementos: unknown) => new GetListComplementsPipe().transform(complementos, 'line', ', ');
 
 const A = { id: 1, name: 'A', price: '2.50', qtd: 2 };
 const B = { id: 2, name: 'B', price: 0, qtd: 1 };
@@ -51,7 +55,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     const [line] = page.items;
     expect(line.complementos).toBe('[]');
     expect(line.price).toBe(30);
-    expect(page.getListComplements(line.complementos)).toBe('');
+    expect(optionText(line.complementos)).toBe('');
   });
 
   it('options served as a JSON text are parsed once, priced per count and read in line form', () => {
@@ -64,7 +68,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     expect(line.complementos).toBe(parsed);
     // 30 + 2.50 × 2 + 5 × 1; B is free and adds nothing.
     expect(line.price).toBe(40);
-    expect(page.getListComplements(line.complementos)).toBe('2x A (+R$2,50), 1x B, 1x C (+R$5,00)');
+    expect(optionText(line.complementos)).toBe('2x A (+R$2,50), 1x B, 1x C (+R$5,00)');
   });
 
   it.each([
@@ -74,7 +78,7 @@ describe('RequestDetailsPage pricing and option text', () => {
   ])('an option %s adds its price that many times', (_, qtd, price) => {
     const { page } = open(order(1, [item([{ id: 0, value: [{ ...A, qtd }] }])]));
     expect(page.items[0].price).toBe(price);
-    expect(page.getListComplements(page.items[0].complementos)).toBe(`${qtd}x A (+R$2,50)`);
+    expect(optionText(page.items[0].complementos)).toBe(`${qtd}x A (+R$2,50)`);
   });
 
   it.each([['{not json'], ['"just text"'], ['{"id":0}']])(
@@ -82,7 +86,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     (text) => {
       const { page } = open(order(1, [item(text)]));
       expect(page.items[0].price).toBe(30);
-      expect(page.getListComplements(page.items[0].complementos)).toBe('');
+      expect(optionText(page.items[0].complementos)).toBe('');
     },
   );
 });

@@ -15,34 +15,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basket, card, closeCircleOutline, location, storefront } from 'ionicons/icons';
-import { SelectionEntry, linePrice, lineOptionTexts } from '../../providers/cart/cart-lines';
-import { formatPrice, totalPriceProduct } from '../../providers/cart/money';
+import { linePrice } from '../../providers/cart/cart-lines';
+import { entriesOf, parseEntries } from '../../providers/cart/served-entries';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Product } from '../../providers/shop-service/shop';
 import { Ui } from '../../providers/ui/ui';
 import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
+import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
+import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 
 addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, storefront });
 
 export const CANCELLED_STATUS_TEXT = 'Cancelado';
-
-/** The parsed list of a served JSON text, or undefined when the text isn't a JSON list. */
-function parseEntries(text: string): SelectionEntry[] | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as SelectionEntry[]) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** An item's options as entries, whether served as a list or as its JSON text; unreadable means none. */
-function entriesOf(value: unknown): SelectionEntry[] {
-  if (Array.isArray(value)) return value as SelectionEntry[];
-  if (typeof value === 'string') return parseEntries(value) ?? [];
-  return [];
-}
 
 import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
@@ -65,6 +51,9 @@ import { sameId } from '../../providers/ids/ids';
     IonLabel,
     IonNote,
     IonButton,
+    FormatPricePipe,
+    TotalPriceProductPipe,
+    GetListComplementsPipe,
   ],
   providers: [RequestsService],
 })
@@ -74,9 +63,6 @@ export class RequestDetailsPage implements OnInit {
 
   /** The order as the list holds it: a cancellation here shows there too. */
   @Input({ required: true }) request!: OrderRequest;
-
-  protected readonly formatPrice = formatPrice;
-  protected readonly totalPriceProduct = totalPriceProduct;
 
   ngOnInit(): void {
     this.reloadPriceProducts();
@@ -99,11 +85,6 @@ export class RequestDetailsPage implements OnInit {
       }
       item.price = linePrice({ product: item.product as unknown as Product, complements: entriesOf(item.complementos) });
     }
-  }
-
-  /** The line form of an item's options, joined with ", " ("2x A (+R$2,50), 1x B"). */
-  getListComplements(complementos: unknown): string {
-    return lineOptionTexts(entriesOf(complementos)).join(', ');
   }
 
   /**

@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUp, storefront } from 'ionicons/icons';
-import { formatPrice } from '../../providers/cart/money';
 import { ConfigService } from '../../providers/config/config.service';
 import { Navigation } from '../../providers/navigation/navigation';
 import { OrderRequest } from '../../providers/requests-service/order-request';
@@ -23,6 +22,7 @@ import { RequestsService } from '../../providers/requests-service/requests.servi
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
 import { RequestGroups, groupOf } from '../../providers/requests-service/request-status';
+import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 
 addIcons({ 'arrow-up': arrowUp, storefront });
 
@@ -52,6 +52,7 @@ function withBase(base: string, photo: unknown): unknown {
     IonIcon,
     IonLabel,
     IonNote,
+    FormatPricePipe,
   ],
   providers: [RequestsService],
 })
@@ -71,7 +72,6 @@ export class RequestsPage implements OnInit {
     { key: 'finalizados', title: 'Finalizados' },
     { key: 'cancelados', title: 'Cancelados' },
   ];
-  protected readonly formatPrice = formatPrice;
 
   ngOnInit(): void {
     void this.loadRequests();
