@@ -637,6 +637,8 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   await start(page, { userInfo: customer, currentPlace: address });
   const product = screen(page, 'page-menu').locator('button.product').first();
   await expect(product).toBeVisible({ timeout: 20_000 });
+  // The side menu's code comes after the first screen's; once it is in, only the tap's code is refused.
+  await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
   const refused: string[] = [];
   await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
   await product.click();
