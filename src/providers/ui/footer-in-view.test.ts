@@ -14,6 +14,7 @@ describe('the footer a bottom toast keeps clear', () => {
   ])('%s', (_, html, expected) => {
     const root = document.createElement('div');
     root.innerHTML = html;
-    expect(footerInView(root)?.textContent).toBe(expected);
+    // Read through the button: once a screen has defined Ionic's footer, the footer's own text reads empty.
+    expect(footerInView(root)?.querySelector('button')?.textContent).toBe(expected);
   });
 });
