@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PagesService } from '../../providers/pages-service/pages.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { HelpPage } from '../help/help.page';
 import { TermsPage } from '../terms/terms.page';
 import { AboutPage } from './about.page';
@@ -57,7 +57,7 @@ describe('text pages', () => {
 describe('text pages on screen', () => {
   async function render(screen: Type<TextPageScreen>, text: string) {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json(/pages\/getById\/\d$/, { error: false, message: '', data: { name: 'nome-interno', text } });
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();

@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../../providers/address-service/address.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { AddAddressForcedPage } from '../add-address-forced/add-address-forced.page';
 import { AddAddressPage } from './add-address.page';
 import { AddressFormPage } from './address-form';
@@ -281,7 +281,7 @@ describe('saving an address', () => {
 describe('add-address screens on screen', () => {
   async function render<P extends AddressFormPage>(screen: Type<P>, reply: object = se) {
     const fakes = new Fakes({ userInfo: user });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json(cepPath, reply);
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();
