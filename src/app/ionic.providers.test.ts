@@ -30,7 +30,12 @@ describe('provideIonic', () => {
     const ours = entries(provideIonic());
     const theirs = entries(provideIonicAngular(ionicConfig));
     const has = (list: Entry[]) => (e: Entry) => list.some((o) => o.token === e.token);
-    expect(theirs.filter((e) => !has(ours)(e)).map((e) => e.name).sort()).toEqual(['ModalController', 'PopoverController', 'router input binding']);
+    expect(
+      theirs
+        .filter((e) => !has(ours)(e))
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual(['ModalController', 'PopoverController', 'router input binding']);
     expect(ours.filter((e) => !has(theirs)(e))).toEqual([]);
     expect(ours.map((e) => e.token)).toEqual(expect.arrayContaining([ConfigToken, APP_INITIALIZER, AngularDelegate]));
   });
