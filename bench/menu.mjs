@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumLaunchOptions } from '../tools/chromium.mjs';
 import { root } from './build-output.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -195,10 +196,7 @@ const median = (values) => {
 
 const { dir, cleanup } = build();
 const { server, url } = await serveStatic(dir);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed = false;
 try {

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 /**
  * Browser journeys at a phone's viewport in Debian's Chromium, against the reference backend

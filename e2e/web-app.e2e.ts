@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APIRequestContext, Page, chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
 
 const headerGreen = '#3f6b12';

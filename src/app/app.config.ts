@@ -14,8 +14,7 @@ import { provideIonic } from './ionic.providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // No text beside the back arrow; the nav stack, not a router, drives the screens.
-    provideIonic({ useSetInputAPI: true, backButtonText: '' }),
+    provideIonic(),
     provideStore(),
     provideDevice(),
     { provide: Ui, useClass: IonicUi },

@@ -3,6 +3,14 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
+export type IonicAppConfig = IonicConfig & { useSetInputAPI?: boolean };
+
+/**
+ * The app's Ionic settings: props given to pushed pages and modals arrive through `setInput`,
+ * and no text stands beside the back arrow.
+ */
+export const ionicConfig: IonicAppConfig = { useSetInputAPI: true, backButtonText: '' };
+
 /**
  * Ionic's set-up for standalone Angular, as `provideIonicAngular` does it, but without providing
  * the modal and popover controllers: providing them puts their code (some 70 KB) into the first
@@ -10,7 +18,7 @@ import type { IonicConfig } from '@ionic/core/components';
  * the router's input binding provided: screens are shown by the nav stack, never routed, and
  * asking for it would build a router and bring the whole router package into the first bundle.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(config: IonicAppConfig = ionicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

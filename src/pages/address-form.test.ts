@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../providers/address-service/address.service';
 import { ConfigService } from '../providers/config/config.service';
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
@@ -9,6 +8,7 @@ import { AddAddressForcedPage } from './add-address-forced/add-address-forced.pa
 import { AddAddressPage } from './add-address/add-address.page';
 import { AddressFormPage } from '../shared/address/address-form';
 import { cepValidator } from '../providers/validators/cep-validator';
+import { setUpScreen } from '../testing/screen';
 
 const user = { id: 7, name: 'Ana' };
 const se = { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' };
@@ -281,7 +281,7 @@ describe('saving an address', () => {
 describe('add-address screens on screen', () => {
   async function render<P extends AddressFormPage>(screen: Type<P>, reply: object = se) {
     const fakes = new Fakes({ userInfo: user });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json(cepPath, reply);
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressService } from '../providers/address-service/address.service';
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
 import { ChooseAddressPage } from './choose-address/choose-address.page';
 import { MyAddressPage } from './my-address/my-address.page';
+import { setUpScreen } from '../testing/screen';
 
 const user = { id: 7 };
 const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP', lat: -23.55 };
@@ -142,7 +142,7 @@ describe('MyAddressPage delete whose reply was lost', () => {
 describe('address list on screen', () => {
   async function render(reply: object | 'hang') {
     const fakes = new Fakes({ userInfo: user });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     if (reply === 'hang') fakes.http.reply(listPath, 'hang');
     else fakes.http.json(listPath, reply);
     const fixture = TestBed.createComponent(MyAddressPage);

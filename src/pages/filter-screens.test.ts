@@ -1,6 +1,5 @@
 import { ElementRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DiscoverService } from '../providers/discover-service/discover.service';
 import { ShopCategory, ShopFilter, newShopFilter } from '../providers/shop-service/shop';
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
@@ -8,6 +7,7 @@ import { FilterCategoriesPage } from './filter-categories/filter-categories.page
 import { FilterOrderPage } from './filter-order/filter-order.page';
 import { FilterModal, editableFilter } from '../shared/filter/filter-modal';
 import { FilterPage } from './filter/filter.page';
+import { setUpScreen } from '../testing/screen';
 
 const CATEGORIES: ShopCategory[] = [
   { id: 3, name: 'Hortifruti', photo: 'https://cdn.exemplo.com/hortifruti.jpg', destaque: true },
@@ -118,8 +118,7 @@ describe('FilterCategoriesPage', () => {
 describe('filter screens on screen', () => {
   async function render<T extends FilterModal>(screen: Type<T>, filter: ShopFilter) {
     const fakes = new Fakes();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json('categories/list', { error: false, message: '', data: CATEGORIES });
     const fixture = TestBed.createComponent(screen);
     fixture.componentRef.setInput('filter', filter);

@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PagesService } from '../providers/pages-service/pages.service';
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
 import { HelpPage } from './help/help.page';
 import { TermsPage } from './terms/terms.page';
 import { AboutPage } from './about/about.page';
 import { TextPageScreen } from '../shared/text-page/text-page';
+import { setUpScreen } from '../testing/screen';
 
 const screens: [string, Type<TextPageScreen>, number, string][] = [
   ['AboutPage', AboutPage, 1, 'Sobre o Verdelar'],
@@ -57,7 +57,7 @@ describe('text pages', () => {
 describe('text pages on screen', () => {
   async function render(screen: Type<TextPageScreen>, text: string) {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json(/pages\/getById\/\d$/, { error: false, message: '', data: { name: 'nome-interno', text } });
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();

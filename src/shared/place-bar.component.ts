@@ -50,5 +50,6 @@ addIcons({ location });
 })
 export class PlaceBarComponent {
   @Input() text = '';
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the bar holds no form field whose change event could bubble into it
   @Output() readonly change = new EventEmitter<void>();
 }

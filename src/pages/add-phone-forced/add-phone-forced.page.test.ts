@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ProfileService } from '../../providers/profile-service/profile.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { AddPhoneForcedPage } from './add-phone-forced.page';
 
 const stored = { id: 7, name: 'Ana Souza', tel: '', email: 'ana@x.com' };
@@ -67,7 +67,7 @@ describe('AddPhoneForcedPage', () => {
 describe('AddPhoneForcedPage on screen', () => {
   it.each([['11', true], ['119', false]])('"Salvar" with the phone "%s": disabled %s, and no way out', async (tel, disabled) => {
     const fakes = new Fakes({ userInfo: stored });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(AddPhoneForcedPage);
     fixture.detectChanges();
     await settle();

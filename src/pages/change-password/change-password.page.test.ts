@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ProfileService } from '../../providers/profile-service/profile.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { ChangePasswordPage } from './change-password.page';
 
 const stored = { id: 7, name: 'Ana', tel: '11987654321' };
@@ -52,7 +52,7 @@ describe('ChangePasswordPage.save', () => {
 describe('ChangePasswordPage on screen', () => {
   async function render() {
     const fakes = new Fakes({ userInfo: stored });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(ChangePasswordPage);
     fixture.detectChanges();
     await settle();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ProfileService } from '../../providers/profile-service/profile.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { ChangePersonalDataPage } from './change-personal-data.page';
 
 const stored = { id: 7, name: 'Ana', tel: '11987654321', email: 'ana@x.com' };
@@ -102,7 +102,7 @@ describe('ChangePersonalDataPage on screen', () => {
   ])('"Salvar" with %s: disabled %s', async (_, values, disabled) => {
     const fakes = new Fakes({ userInfo: stored });
     fakes.http.json('users/getById/7', { error: false, message: '', data: stored });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(ChangePersonalDataPage);
     fixture.detectChanges();
     await settle(5);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginService } from '../../providers/login-service/login.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { EmailLoginPage } from './email-login.page';
 
 const user = { id: 7, name: 'Ana', email: 'Ana@Verdelar.com', tel: '11987654321', extra: { kept: true } };
@@ -76,7 +76,7 @@ describe('EmailLoginPage.doLogin', () => {
 describe('EmailLoginPage on screen', () => {
   async function render() {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(EmailLoginPage);
     fixture.detectChanges();
     await settle();

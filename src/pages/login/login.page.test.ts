@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { LoginPage } from './login.page';
 
 function open(store: Record<string, unknown> = {}) {
@@ -86,7 +86,7 @@ describe('LoginPage start', () => {
 describe('LoginPage on screen', () => {
   async function render() {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
     await settle(5);

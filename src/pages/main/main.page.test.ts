@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomeChain } from '../../providers/home-chain/home-chain';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { ConfigService } from '../../providers/config/config.service';
@@ -11,6 +10,7 @@ import { Shop, ShopFilter, newShopFilter } from '../../providers/shop-service/sh
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { MainPage, NO_SHOPS_TEXT, PROFILE_ERROR_TEXT } from './main.page';
 
 const USER = { id: 7, name: 'Ana', email: 'ana@exemplo.com.br' };
@@ -343,8 +343,7 @@ describe('MainPage refresh and change of place', () => {
 describe('MainPage on screen', () => {
   async function render(shops: unknown[], filterData?: ShopFilter) {
     const fakes = new Fakes({ userInfo: USER, currentPlace: STORED_PLACE });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json('users/getById/7', { error: false, message: '', data: { id: 7, tel: '11987654321' } });
     fakes.http.json('shops/list/12', { error: false, message: '', data: shops });
     const fixture = TestBed.createComponent(MainPage);

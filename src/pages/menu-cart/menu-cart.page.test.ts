@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { CartItem } from '../../providers/cart/cart-lines';
 import { cheese, shop } from '../../providers/cart/fixtures';
 import { Shop } from '../../providers/shop-service/shop';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { MenuCartPage } from './menu-cart.page';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
@@ -141,8 +141,7 @@ describe('MenuCartPage: continuing to shop', () => {
 describe('MenuCartPage: on screen', () => {
   async function render(lines: CartItem[]) {
     const fakes = new Fakes({ cart80: lines });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(MenuCartPage);
     fixture.componentRef.setInput('shop', shop());
     fixture.detectChanges();

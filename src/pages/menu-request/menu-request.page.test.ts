@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { CartItem, PriceSummary, cartTotals } from '../../providers/cart/cart-lines';
 import { cheese, shop } from '../../providers/cart/fixtures';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
@@ -8,6 +7,7 @@ import { RequestsService } from '../../providers/requests-service/requests.servi
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { MenuRequestPage } from './menu-request.page';
 
 const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'ap 4', city: 'São Paulo' };
@@ -266,8 +266,7 @@ describe('MenuRequestPage: changing the address', () => {
 describe('MenuRequestPage: on screen', () => {
   it('shows the sections, the brands, the cash field only for cash, and the list form of options', async () => {
     const fakes = new Fakes({ userInfo: { id: 7 }, currentPlace: home });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(MenuRequestPage);
     const products = lines();
     fixture.componentRef.setInput('shop', shop());
@@ -302,8 +301,7 @@ describe('MenuRequestPage: radios moved from the keyboard', () => {
     ['receiving (pickup, without the fee)', 1, 1, (page: MenuRequestPage) => [page.request.entrega, page.totalPrice.formatted], [1, 'R$ 33,74']],
   ] as const)('the %s group sends what it shows', async (_, group, value, chosen, expected) => {
     const fakes = new Fakes({ userInfo: { id: 7 }, currentPlace: home });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(MenuRequestPage);
     const products = lines();
     fixture.componentRef.setInput('shop', shop());

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { CartItem } from '../../providers/cart/cart-lines';
 import { burger, cheese, shop } from '../../providers/cart/fixtures';
 import { Product } from '../../providers/shop-service/shop';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { MenuSelectProductPage } from './menu-select-product.page';
 
 function open(product: Product = burger(), storeContents: Record<string, unknown> = {}) {
@@ -222,8 +222,7 @@ describe('MenuSelectProductPage: adding', () => {
 describe('MenuSelectProductPage: on screen', () => {
   async function render(product: Product = burger()) {
     const fakes = new Fakes();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(MenuSelectProductPage);
     fixture.componentRef.setInput('product', product);
     fixture.componentRef.setInput('shop', shop());

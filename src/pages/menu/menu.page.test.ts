@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
 import { PlacesService } from '../../providers/places-service/places.service';
@@ -7,6 +6,7 @@ import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { MenuRows } from './menu-rows';
 import { CLOSED_TEXT, MenuPage, NO_PRODUCTS_TEXT } from './menu.page';
 
@@ -235,8 +235,7 @@ describe('MenuPage card brands', () => {
 describe('MenuPage on screen', () => {
   async function render(shop: Shop, store: Record<string, unknown> = {}, categories: MenuCategory[] = menu()) {
     const fakes = new Fakes({ currentPlace: PLACE, ...store });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json('shops/listCategories/80', { error: false, message: '', data: categories });
     const fixture = TestBed.createComponent(MenuPage);
     fixture.componentRef.setInput('item', shop);

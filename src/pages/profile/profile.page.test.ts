@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { LoginService } from '../../providers/login-service/login.service';
 import { ProfileService } from '../../providers/profile-service/profile.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { ProfilePage } from './profile.page';
 
 const stored = { id: 7, name: 'Ana', email: 'ana@x.com', tel: '11987654321' };
@@ -89,7 +89,7 @@ describe('ProfilePage on screen', () => {
   async function render(record: Record<string, unknown>) {
     const fakes = new Fakes({ userInfo: stored });
     fakes.http.json('users/getById/7', { error: false, message: '', data: record });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(ProfilePage);
     fixture.detectChanges();
     await settle(5);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { RequestDetailsPage } from './request-details.page';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
@@ -173,7 +173,7 @@ describe('RequestDetailsPage cancellation whose reply was lost', () => {
 describe('RequestDetailsPage on screen', () => {
   async function render(request: OrderRequest) {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(RequestDetailsPage);
     fixture.componentRef.setInput('request', request);
     fixture.detectChanges();

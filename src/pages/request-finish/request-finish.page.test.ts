@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Fakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { RequestFinishPage } from './request-finish.page';
 
 describe('RequestFinishPage', () => {
   it('shows a shop phone that holds no number as plain text', () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...new Fakes().providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen();
     const fixture = TestBed.createComponent(RequestFinishPage);
     fixture.componentRef.setInput('request', { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: 'a combinar' } });
     fixture.detectChanges();
@@ -18,8 +17,7 @@ describe('RequestFinishPage', () => {
 
   it('shows the order\'s code and the shop\'s phone, and "Ver meus pedidos" makes the orders list the root', async () => {
     const fakes = new Fakes();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(RequestFinishPage);
     fixture.componentRef.setInput('request', { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: '(11) 3333-4444' } });
     fixture.detectChanges();

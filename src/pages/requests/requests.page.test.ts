@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../../providers/config/config.service';
 import { OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { NO_REQUESTS_TEXT, RequestsPage } from './requests.page';
 
 const USER = { id: 7, name: 'Ana' };
@@ -127,7 +127,7 @@ describe('RequestsPage', () => {
 describe('RequestsPage on screen', () => {
   async function render(envelope: unknown) {
     const fakes = new Fakes({ userInfo: USER });
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     fakes.http.json('requests/getByUserId/7', envelope);
     const fixture = TestBed.createComponent(RequestsPage);
     fixture.detectChanges();

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../../providers/config/config.service';
 import { SignupService } from '../../providers/signup-service/signup.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { setUpScreen } from '../../testing/screen';
 import { SignupPage } from './signup.page';
 
 const typed = { name: 'Ana Souza', tel: '11987654321', email: 'Ana@X.com', password: 'segredo' };
@@ -109,7 +109,7 @@ describe('SignupPage on screen', () => {
     ['every field good', typed, false],
   ])('"Criar conta" with %s: disabled %s', async (_, values, disabled) => {
     const fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideIonicAngular({ useSetInputAPI: true })] });
+    setUpScreen(fakes);
     const fixture = TestBed.createComponent(SignupPage);
     fixture.detectChanges();
     await settle();

@@ -1,0 +1,38 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+
+async function restricted(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import rules', () => {
+  it.each([
+    ['a screen', 'src/pages/menu/new-part.ts'],
+    ['a provider', 'src/providers/cart/new-part.ts'],
+    ['the shell', 'src/app/new-part.ts'],
+  ])('%s may not import the Ionic barrel', async (_, file) => {
+    expect(await restricted(file, "import { IonButton } from '@ionic/angular';\nexport const b = IonButton;\n")).toEqual([
+      expect.stringContaining("'@ionic/angular/ion-button'"),
+    ]);
+  });
+
+  it.each([
+    ['its own folder', './menu-row', true],
+    ['its own subfolder', './rows/menu-row', true],
+    ['the providers', '../../providers/cart/cart-store', true],
+    ['the shared pieces', '../../shared/place-bar.component', true],
+    ['the fakes', '../../testing/fakes', true],
+    ['an Ionic component', '@ionic/angular/ion-button', true],
+    ["another screen's folder", '../main/place-bar.component', false],
+    ['the shell', '../../app/back-button', false],
+    ['a folder named like the providers', '../../providers-old/x', false],
+    ['above src', '../../../server/app', false],
+  ])('a screen importing from %s: allowed %s', async (_, from, allowed) => {
+    const messages = await restricted('src/pages/menu/new-part.ts', `import { x } from '${from}';\nexport const y = x;\n`);
+    expect(messages).toEqual(allowed ? [] : [expect.stringContaining('own folder')]);
+  });
+});
