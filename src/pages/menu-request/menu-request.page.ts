@@ -218,7 +218,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
       async () => {
         try {
           const [push, known] = await Promise.all([
-            new Promise<string>((resolve) => this.push.getPushId(resolve)),
+            this.push.getPushId(),
             this.knownOrderIds(),
           ]);
           if (this.left) return undefined;
