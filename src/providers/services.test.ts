@@ -11,7 +11,7 @@ import { RequestsService } from './requests-service/requests.service';
 import { newShopFilter } from './shop-service/shop';
 import { ShopService } from './shop-service/shop.service';
 import { SignupService } from './signup-service/signup.service';
-import { OrderRequest } from './requests-service/order-request';
+import { newOrder } from './requests-service/new-order';
 import { create, useFakes } from '../testing/fakes';
 
 type Call = [string, Type<unknown>, (s: never) => Promise<unknown>, 'GET' | 'POST', string, string | null, string?];
@@ -31,11 +31,11 @@ const calls: Call[] = [
   ['getFirstPlace', PlacesService, (s: PlacesService) => s.getFirstPlace(7), 'GET', 'users/address/getFirstByUserId/7', null],
   ['loadAll', ShopService, (s: ShopService) => s.loadAll(12), 'GET', 'shops/list/12', 'Carregando...'],
   ['loadShopCategories', ShopService, (s: ShopService) => s.loadShopCategories('80'), 'GET', 'shops/listCategories/80', 'Carregando...'],
-  ['sendRequest', ShopService, (s: ShopService) => s.sendRequest({ payment: 1, address: 12 }), 'POST', 'requests/new', 'Enviando...', '{"payment":1,"address":12}'],
   ['filter', FilterService, (s: FilterService) => s.filter(newShopFilter(), 12), 'POST', 'shops/filter/12', 'Carregando...', '{"filter":{"orderBy":1,"paymentMethod":{"money":true,"creditCard":true,"ticket":true,"check":true},"others":{"deliveryFree":false},"category":""}}'],
   ['loadCategories', DiscoverService, (s: DiscoverService) => s.loadCategories(), 'GET', 'categories/list', 'Carregando...'],
   ['loadUserRequests', RequestsService, (s: RequestsService) => s.loadUserRequests(7), 'GET', 'requests/getByUserId/7', 'Carregando...'],
-  ['cancelOrderRequest', RequestsService, (s: RequestsService) => s.cancelOrderRequest({ id: 31, restaurante_id: 80 } as OrderRequest), 'GET', 'requests/cancelById/31/80', 'Carregando...'],
+  ['cancelOrderRequest', RequestsService, (s: RequestsService) => s.cancelOrderRequest({ id: 31, restaurante_id: 80 }), 'GET', 'requests/cancelById/31/80', 'Carregando...'],
+  ['sendRequest', RequestsService, (s: RequestsService) => s.sendRequest({ request: { ...newOrder(), payment: 1, address: 12 } }), 'POST', 'requests/new', 'Enviando...', '{"request":{"payment":1,"address":12,"user":0,"shop":0,"products":[],"totalPrice":0,"troco":"","entrega":0,"push":""}}'],
   ['loadPage', PagesService, (s: PagesService) => s.loadPage(2), 'GET', 'pages/getById/2', 'Carregando...'],
 ];
 

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, cartOutline, trashOutline } from 'ionicons/icons';
-import { CartItem, PriceSummary, cartTotals, linePrice, newPriceSummary } from '../../providers/cart/cart-lines';
+import { CartItem, PriceSummary, cartTotals, newPriceSummary, priceLines } from '../../providers/cart/cart-lines';
 import { readCart, removeLine } from '../../providers/cart/cart-store';
 import { readMoneyText } from '../../providers/cart/money';
 import { Navigation } from '../../providers/navigation/navigation';
@@ -104,7 +104,7 @@ export class MenuCartPage implements OnInit, OnDestroy {
   /** Every line's unit price afresh (a stored one is never trusted), then the totals. */
   refreshPrices(): void {
     const lines = this.products ?? [];
-    for (const line of lines) line.price = linePrice(line);
+    priceLines(lines);
     this.price = cartTotals(lines, this.shop);
     this.totalPriceValid = this.price.subtotal.value;
   }

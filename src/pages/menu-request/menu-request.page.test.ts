@@ -371,7 +371,7 @@ describe('MenuRequestPage: a reply that is lost or cannot be read', () => {
     const { fakes, page } = await open();
     page.selectPaymentMethod(2);
     let answer!: (id: string) => void;
-    (page as unknown as { push: { getPushId(done: (id: string) => void): void } }).push.getPushId = (done) => (answer = done);
+    (page as unknown as { push: { getPushId(): Promise<string> } }).push.getPushId = () => new Promise((resolve) => (answer = resolve));
     void page.finalizar();
     await settle();
     expect(fakes.ui.openOverlays.map((o) => o.text)).toEqual(['Enviando...']);

@@ -26,7 +26,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { ApiResponse, Id } from '../../providers/api/api-response';
-import { CartItem, MoneyValue, PriceSummary, SelectionEntry, linePrice, listOptionText } from '../../providers/cart/cart-lines';
+import { CartItem, MoneyValue, PriceSummary, SelectionEntry, listOptionText, priceLines } from '../../providers/cart/cart-lines';
 import { removeFromCart } from '../../providers/cart/cart-store';
 import { totalPriceProduct } from '../../providers/cart/money';
 import { CurrentPlace, CurrentPlaceLoader } from '../../providers/current-place/current-place';
@@ -36,14 +36,27 @@ import { sameId } from '../../providers/ids/ids';
 import { Navigation } from '../../providers/navigation/navigation';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { Push } from '../../providers/push/push';
-import { findPlacedOrder } from '../../providers/requests-service/placed-order';
+import {
+  DeliveryFee,
+  NewOrder,
+  NewOrderReply,
+  Receiving,
+  checkoutBrands,
+  choosePayment,
+  chooseReceiving,
+  newOrder,
+  openOrder,
+  orderUser,
+  paysCash,
+  receiving,
+  sendingProblem,
+} from '../../providers/requests-service/new-order';
 import { RequestsService } from '../../providers/requests-service/requests.service';
-import { NewOrderReply, ShopService } from '../../providers/shop-service/shop.service';
+import { isCardMethod } from '../../providers/shop-service/card-brands';
 import { Amount, PaymentMethod, Shop } from '../../providers/shop-service/shop';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
-import { CARD, CASH, NewOrder, newOrder } from './order-request';
 
 // The icons the platform names for its payment methods, plus the screen's own.
 addIcons({
@@ -67,7 +80,7 @@ interface ChooserResult {
   selector: 'page-menu-request',
   templateUrl: './menu-request.page.html',
   styleUrl: './menu-request.page.scss',
-  providers: [ShopService, CurrentPlaceLoader, PlacesService, RequestsService],
+  providers: [CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
     IonHeader,
     IonToolbar,
@@ -91,7 +104,6 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   private readonly ui = inject(Ui);
   private readonly navigation = inject(Navigation);
   private readonly places = inject(CurrentPlaceLoader);
-  private readonly shopService = inject(ShopService);
   private readonly requests = inject(RequestsService);
   private readonly push = inject(Push);
   private readonly events = inject(EventChannel);
@@ -110,29 +122,18 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   showFlags = false;
   flagsList = '';
 
-  private savedTax: Amount = 0;
-  private savedTaxFormatted = '';
+  /** The shop's fee as it was at opening, for the fee display. */
+  private fee: DeliveryFee = { deliveryTax: 0, deliveryTaxFormatted: '' };
   /** From "Enviar pedido" until the order has been posted: a second tap sends nothing. */
   private sending = false;
   /** The customer has left the checkout: an order still waiting for the push id is not sent. */
   private left = false;
 
   ngOnInit(): void {
-    this.request.shop = this.shop.id;
-    this.request.products = this.products;
-    this.request.totalPrice = this.prices.total.value;
-    this.savedTax = this.shop.deliveryTax;
-    this.savedTaxFormatted = this.shop.deliveryTaxFormatted;
-    this.deliveryTax = this.savedTax;
-    this.deliveryTaxFormatted = this.savedTaxFormatted;
-    this.totalPrice = { ...this.prices.total };
-    if (Array.isArray(this.shop.payments)) {
-      const names = (this.shop.flags ?? []).map((flag) => flag.name);
-      if (this.shop.payments.some((method) => sameId(method.id, CARD))) {
-        this.showFlags = true;
-        this.flagsList = names.join(', ');
-      }
-    }
+    this.request = openOrder(this.shop, this.products, this.prices);
+    this.fee = { deliveryTax: this.shop.deliveryTax, deliveryTaxFormatted: this.shop.deliveryTaxFormatted };
+    this.showReceiving(receiving(0, this.fee, this.prices));
+    ({ showFlags: this.showFlags, flagsList: this.flagsList } = checkoutBrands(this.shop));
     void this.loadCurrentAddress();
     this.reloadPriceProducts();
   }
@@ -149,7 +150,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
 
   /** Every line's unit price afresh, options counted by their `qtd`. */
   reloadPriceProducts(): void {
-    for (const line of this.products) line.price = linePrice(line);
+    priceLines(this.products);
   }
 
   /** "Alterar": the chooser; another address leaves the checkout for the shop list. */
@@ -172,35 +173,20 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Every choice, cash again included, clears the cash amount. */
   selectPaymentMethod(id: Id): void {
-    this.request.payment = id;
-    this.request.troco = '';
+    choosePayment(this.request, id);
   }
 
   selectRecebimento(entrega: 0 | 1): void {
-    this.request.entrega = entrega;
-    const total = entrega === 1 ? this.prices.subtotal : this.prices.total;
-    if (entrega === 1) {
-      this.deliveryTax = 0;
-      this.deliveryTaxFormatted = 'Grátis';
-    } else {
-      this.deliveryTax = this.savedTax;
-      this.deliveryTaxFormatted = this.savedTaxFormatted;
-    }
-    this.totalPrice = { ...total };
-    this.request.totalPrice = total.value;
+    this.showReceiving(chooseReceiving(this.request, entrega, this.fee, this.prices));
   }
 
   /** "Enviar pedido": checks, asks, gets the push id, sends, and on success closes the order. */
   async finalizar(): Promise<void> {
     if (this.sending) return;
-    if (!this.request.payment || sameId(this.request.payment, 0)) {
-      await this.ui.alert('Erro', 'Selecione uma forma de pagamento.', 'OK');
-      return;
-    }
-    if (sameId(this.request.payment, CASH) && String(this.request.troco ?? '').trim() === '') {
-      await this.ui.alert('Erro', 'Informe o valor do troco.', 'OK');
+    const problem = sendingProblem(this.request);
+    if (problem) {
+      await this.ui.alert('Erro', problem, 'OK');
       return;
     }
     this.sending = true;
@@ -214,13 +200,11 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     const since = Date.now();
     let before: Id[] | undefined;
     // The wait for the push id, and the orders held before this one, under "Enviando...".
-    const reply = await this.shopService.sendRequest(
+    const user = orderUser(this.request);
+    const reply = await this.requests.sendRequest(
       async () => {
         try {
-          const [push, known] = await Promise.all([
-            new Promise<string>((resolve) => this.push.getPushId(resolve)),
-            this.knownOrderIds(),
-          ]);
+          const [push, known] = await Promise.all([this.push.getPushId(), this.requests.orderIds(user)]);
           if (this.left) return undefined;
           this.request.push = push;
           before = known;
@@ -230,29 +214,13 @@ export class MenuRequestPage implements OnInit, OnDestroy {
           this.sending = false;
         }
       },
-      { settle: () => this.findPlaced(before, since) },
+      { settle: () => this.requests.findPlaced(user, this.request, { ids: before, since }) },
     );
     this.ordered(reply);
   }
 
   ngOnDestroy(): void {
     this.left = true;
-  }
-
-  /** The ids of the customer's orders, or undefined when they can't be read. */
-  private async knownOrderIds(): Promise<Id[] | undefined> {
-    if (this.request.user === undefined || this.request.user === '') return undefined;
-    const reply = await this.requests.readUserRequests(this.request.user);
-    return reply && !reply.error ? (reply.data ?? []).map((order) => order?.id) : undefined;
-  }
-
-  /** After a reply that was lost or can't be read: the order, if the server holds it. */
-  private async findPlaced(ids: Id[] | undefined, since: number): Promise<ApiResponse<NewOrderReply> | undefined> {
-    if (this.request.user === undefined || this.request.user === '') return undefined;
-    const reply = await this.requests.readUserRequests(this.request.user);
-    if (!reply || reply.error || !Array.isArray(reply.data)) return undefined;
-    const order = findPlacedOrder(reply.data, this.request, { ids, since });
-    return order ? { error: false, message: '', data: order as unknown as NewOrderReply } : undefined;
   }
 
   private ordered(reply: ApiResponse<NewOrderReply> | undefined): void {
@@ -274,14 +242,18 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   }
 
   protected isCash(): boolean {
-    return sameId(this.request.payment, CASH);
+    return paysCash(this.request);
   }
 
   protected isCard(method: PaymentMethod): boolean {
-    return sameId(method.id, CARD);
+    return isCardMethod(method);
   }
 
   protected readonly sameId = (a: unknown, b: unknown) => sameId(a as Id, b as Id);
+
+  private showReceiving(shown: Receiving): void {
+    ({ deliveryTax: this.deliveryTax, deliveryTaxFormatted: this.deliveryTaxFormatted, totalPrice: this.totalPrice } = shown);
+  }
 
   protected troco(value: string | number | null | undefined): void {
     this.request.troco = value === null || value === undefined ? '' : String(value);

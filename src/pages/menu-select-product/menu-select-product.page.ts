@@ -27,23 +27,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, cartOutline, remove } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { optionLineText } from '../../providers/cart/cart-lines';
 import { appendToCart } from '../../providers/cart/cart-store';
-import { formatPrice, readAmount } from '../../providers/cart/money';
-import {
-  GroupSums,
-  OptionCounts,
-  SingleAnswer,
-  buildCartItem,
-  buildSelectionEntries,
-  countOf,
-  countedGroups,
-  markCountedOptions,
-  zeroCounts,
-} from '../../providers/cart/product-selection';
-import { canStepDown, canStepUp, heldQuantity, stepDown, stepUp } from '../../providers/cart/quantity';
+import { formatPrice } from '../../providers/cart/money';
+import { ProductChoice, hasExtraPrice } from '../../providers/cart/product-choice';
+import { GroupSums, OptionCounts, SingleAnswer } from '../../providers/cart/product-selection';
 import { Vibration } from '../../providers/device/vibration';
-import { sameId } from '../../providers/ids/ids';
 import { Navigation } from '../../providers/navigation/navigation';
 import { Complement, ComplementOption, Product, Shop } from '../../providers/shop-service/shop';
 import { Store } from '../../providers/store/store';
@@ -93,11 +81,9 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('slides') private slidesRef?: ElementRef<SwiperContainer>;
 
-  quantity: number | string = 0;
-  /** Single-choice answers, one per answered group, in the order first answered. */
-  complements: SingleAnswer[] = [];
-  quantityComplements: OptionCounts = {};
-  quantityCurrentComplements: GroupSums = {};
+  /** What has been chosen so far: answers, counts and quantity. */
+  protected choice!: ProductChoice;
+  protected readonly hasExtraPrice = hasExtraPrice;
   description = '';
   showComplements = false;
   totalPrice = 0;
@@ -111,14 +97,10 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
-    this.quantity = this.product.quantityMin;
+    this.choice = new ProductChoice(this.product);
     this.showComplements = !!this.product.hasComplements;
-    this.totalPrice = readAmount(this.product.price);
     this.verifyIfBtnIsEnabled();
     this.refreshPrice();
-    const { counts, sums } = zeroCounts(this.product);
-    this.quantityComplements = counts;
-    this.quantityCurrentComplements = sums;
   }
 
   ngAfterViewInit(): void {
@@ -133,38 +115,46 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
   }
 
+  get quantity(): number | string {
+    return this.choice.quantity;
+  }
+
+  set quantity(quantity: number | string) {
+    this.choice.quantity = quantity;
+  }
+
+  /** Single-choice answers, one per answered group, in the order first answered. */
+  get complements(): SingleAnswer[] {
+    return this.choice.answers;
+  }
+
+  get quantityComplements(): OptionCounts {
+    return this.choice.counts;
+  }
+
+  get quantityCurrentComplements(): GroupSums {
+    return this.choice.sums;
+  }
+
   /** The option groups in the order the product serves them. */
   get groups(): Complement[] {
-    return this.product.complements ?? [];
+    return this.choice.groups;
   }
 
-  /** "Continuar" of a single-choice group waits for its answer; a counted group may stay at zero. */
   verifyIfBtnIsEnabled(): void {
-    if (!this.product.hasComplements) return;
-    for (const group of this.groups) {
-      group.enableButton = group.multiple ? true : this.complements.some((answer) => sameId(answer.id, group.id));
-    }
+    this.choice.markContinuable();
   }
 
-  /** Records a single-choice answer; answering the group again replaces it. */
   selectRadioComplement(option: ComplementOption, group: Complement): void {
-    option.multiple = group.multiple;
-    const answer = this.complements.find((a) => sameId(a.id, group.id));
-    if (answer) answer.value = [option];
-    else this.complements.push({ id: group.id, value: [option] });
-    this.verifyIfBtnIsEnabled();
+    this.choice.answer(group, option);
   }
 
   addQuantityComplement(option: ComplementOption, group: Complement): void {
-    if (!this.canAddComplement(group)) return;
-    this.quantityComplements[String(group.id)][String(option.id)] = this.countOf(group, option) + 1;
-    this.quantityCurrentComplements[String(group.id)] = this.groupSum(group) + 1;
+    this.choice.countUp(group, option);
   }
 
   removeQuantityComplement(option: ComplementOption, group: Complement): void {
-    if (!this.canRemoveComplement(option, group)) return;
-    this.quantityComplements[String(group.id)][String(option.id)] = this.countOf(group, option) - 1;
-    this.quantityCurrentComplements[String(group.id)] = this.groupSum(group) - 1;
+    this.choice.countDown(group, option);
   }
 
   /**
@@ -202,36 +192,22 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Unit price with the options chosen so far, the total text and the option lines. */
   refreshPrice(): void {
-    let additional = 0;
-    const lines: string[] = [];
-    for (const answer of this.complements) {
-      for (const option of answer.value) {
-        additional += readAmount(option.price);
-        lines.push(optionLineText(option, 1));
-      }
-    }
-    for (const group of countedGroups(this.product)) {
-      if (!this.quantityComplements[String(group.id)]) continue;
-      for (const option of markCountedOptions(group, this.quantityComplements)) {
-        additional += readAmount(option.price) * (option.qtd ?? 0);
-        lines.push(optionLineText(option, option.qtd ?? 0));
-      }
-    }
+    const { unitPrice, lines } = this.choice.summary();
     this.later(SLIDE_MS, () => {
       this.listComplements = lines;
       this.swiper()?.updateAutoHeight(0);
     });
-    this.totalPrice = readAmount(this.product.price) + additional;
-    this.totalPriceFormatted = formatPrice(this.totalPrice * readAmount(this.quantity));
+    this.totalPrice = unitPrice;
+    this.totalPriceFormatted = this.choice.totalText(unitPrice);
   }
 
   addQuantity(): void {
-    this.quantity = stepUp(this.product, this.quantity);
+    this.choice.stepUp();
     this.refreshPrice();
   }
 
   removeQuantity(): void {
-    this.quantity = stepDown(this.product, this.quantity);
+    this.choice.stepDown();
     this.refreshPrice();
   }
 
@@ -240,8 +216,7 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.adding) return;
     this.adding = true;
     try {
-      const entries = buildSelectionEntries(this.product, this.complements, this.quantityComplements);
-      const line = buildCartItem(this.product, heldQuantity(this.product, this.quantity), entries, this.description);
+      const line = this.choice.line(this.description);
       try {
         await appendToCart(this.store, this.shop.id, line);
       } catch {
@@ -257,45 +232,6 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
 
   formatPrice(value: unknown): string {
     return formatPrice(value as number);
-  }
-
-  protected countOf(group: Complement, option: ComplementOption): number {
-    return countOf(this.quantityComplements, group, option);
-  }
-
-  protected groupSum(group: Complement): number {
-    return this.quantityCurrentComplements[String(group.id)] ?? 0;
-  }
-
-  /** "+" of a counted group stops at the group's maximum (a maximum of 0 allows nothing). */
-  protected canAddComplement(group: Complement): boolean {
-    return !(this.groupSum(group) >= readAmount(group.qnt_maxima_complemento));
-  }
-
-  protected canRemoveComplement(option: ComplementOption, group: Complement): boolean {
-    return this.countOf(group, option) > 0;
-  }
-
-  protected canAddQuantity(): boolean {
-    return canStepUp(this.product, this.quantity);
-  }
-
-  protected canRemoveQuantity(): boolean {
-    return canStepDown(this.product, this.quantity);
-  }
-
-  protected hasPrice(option: ComplementOption): boolean {
-    const price = readAmount(option.price);
-    return price !== 0 && !Number.isNaN(price);
-  }
-
-  protected answerOf(group: Complement): unknown {
-    return this.complements.find((a) => sameId(a.id, group.id))?.value[0]?.id;
-  }
-
-  protected radioChanged(group: Complement, optionId: unknown): void {
-    const option = group.options.find((o) => sameId(o.id, optionId as never));
-    if (option) this.selectRadioComplement(option, group);
   }
 
   protected slideChangeStarted(): void {

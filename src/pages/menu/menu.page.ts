@@ -20,10 +20,10 @@ import { Cart } from '../../providers/cart/cart-lines';
 import { readCart } from '../../providers/cart/cart-store';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
-import { sameId } from '../../providers/ids/ids';
 import { Navigation } from '../../providers/navigation/navigation';
 import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
+import { cardBrands } from '../../providers/shop-service/card-brands';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
@@ -39,9 +39,6 @@ export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
 
 const LEARN_NAMES_DELAY_MS = 300;
-
-/** The payment method whose accepted card brands are listed. */
-const CARD_PAYMENT_ID = 2;
 
 export type MenuTab = 'menu' | 'info';
 
@@ -213,9 +210,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   }
 
   private workOutFlags(): void {
-    const shop = this.shop;
-    const payments = Array.isArray(shop?.payments) ? shop.payments : undefined;
-    this.showFlags = payments?.some((method) => sameId(method?.id, CARD_PAYMENT_ID)) ?? false;
-    this.flagsList = payments && Array.isArray(shop?.flags) ? shop.flags.map((flag) => flag?.name).join(', ') : '';
+    const { takesCards, names } = cardBrands(this.shop);
+    this.showFlags = takesCards;
+    this.flagsList = names;
   }
 }

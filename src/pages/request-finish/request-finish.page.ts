@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, callOutline } from 'ionicons/icons';
 import { Navigation } from '../../providers/navigation/navigation';
 import { phoneHref } from '../../providers/phone/phone-link';
-import type { NewOrderReply } from '../../providers/shop-service/shop.service';
+import type { NewOrderReply } from '../../providers/requests-service/new-order';
 
 addIcons({ checkmarkCircle, callOutline });
 

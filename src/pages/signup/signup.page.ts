@@ -62,7 +62,7 @@ export class SignupPage implements OnInit {
   /** The push id is asked first; the account is created once it is known (or has timed out). */
   doSignup(): Promise<void> {
     if (this.formSignup.invalid) return Promise.resolve();
-    return new Promise<string>((resolve) => this.push.getPushId(resolve)).then((pushId) => this.send(pushId));
+    return this.push.getPushId().then((pushId) => this.send(pushId));
   }
 
   login(): void {

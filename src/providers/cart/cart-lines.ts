@@ -58,6 +58,11 @@ export function linePrice(item: Pick<CartItem, 'product' | 'complements'>): numb
   return price;
 }
 
+/** Writes every line's unit price afresh onto the line (a stored one is never trusted). */
+export function priceLines(lines: readonly CartItem[]): void {
+  for (const line of lines) line.price = linePrice(line);
+}
+
 /** Subtotal (the lines, each unit price × quantity) and total (subtotal + the delivery fee). */
 export function cartTotals(lines: readonly CartItem[], shop: Pick<Shop, 'deliveryTax'>): PriceSummary {
   let subtotal = 0;

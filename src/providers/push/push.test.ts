@@ -51,10 +51,10 @@ describe('Push', () => {
   it.each([
     ['the id the service reports', 'abc-123', 'abc-123'],
     ['the empty text when the service has no id yet', null, ''],
-  ])('calls back once with %s', async (_, reported, expected) => {
+  ])('resolves with %s, and a later answer changes nothing', async (_, reported, expected) => {
     fakes.push.pushId = reported;
     const ids: string[] = [];
-    push.getPushId((id) => ids.push(id));
+    void push.getPushId().then((id) => ids.push(id));
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(ids).toEqual([expected]);
@@ -64,19 +64,22 @@ describe('Push', () => {
     const limit = create(() => new ConfigService()).config.pushIdTimeoutMs;
     fakes.push.pushId = 'never';
     const ids: string[] = [];
-    push.getPushId((id) => ids.push(id));
+    void push.getPushId().then((id) => ids.push(id));
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(ids).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(ids).toEqual(['']);
   });
 
-  it('calls back with the empty id when the plug-in throws', async () => {
-    fakes.push.recipientId = () => {
+  it.each([
+    ['throws', () => {
       throw new Error('plugin_not_installed');
-    };
+    }],
+    ['rejects', () => Promise.reject(new Error('not registered'))],
+  ])('resolves with the empty id when the plug-in %s', async (_, recipientId) => {
+    fakes.push.recipientId = recipientId;
     const ids: string[] = [];
-    push.getPushId((id) => ids.push(id));
+    void push.getPushId().then((id) => ids.push(id));
     await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(ids).toEqual(['']);

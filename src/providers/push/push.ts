@@ -15,9 +15,9 @@ export abstract class PushPlugin {
 }
 
 /**
- * Push registration. `getPushId` calls back once: with the id the service reported, or with
- * the empty text when the service fails or hasn't answered within the configured limit, so a
- * sign-up or an order never hangs on it.
+ * Push registration. `getPushId` resolves with the id the service reported, or with the empty
+ * text when the service fails or hasn't answered within the configured limit, so a sign-up or an
+ * order never hangs on it; it never rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class Push {
@@ -52,24 +52,23 @@ export class Push {
     });
   }
 
-  getPushId(successCallback: (pushId: string) => void): void {
-    let answered = false;
-    const answer = (id: string) => {
-      if (answered) return;
-      answered = true;
-      clearTimeout(timer);
-      successCallback(id);
-    };
-    const timer = setTimeout(() => answer(''), this.config.config.pushIdTimeoutMs);
-    let asked: Promise<string | null | undefined>;
-    try {
-      asked = this.plugin.recipientId();
-    } catch {
-      asked = Promise.resolve('');
-    }
-    asked.then(
-      (id) => answer(id ?? ''),
-      () => answer(''),
-    );
+  getPushId(): Promise<string> {
+    return new Promise<string>((resolve) => {
+      const timer = setTimeout(() => resolve(''), this.config.config.pushIdTimeoutMs);
+      const answer = (id: string) => {
+        clearTimeout(timer);
+        resolve(id);
+      };
+      let asked: Promise<string | null | undefined>;
+      try {
+        asked = this.plugin.recipientId();
+      } catch {
+        asked = Promise.resolve('');
+      }
+      asked.then(
+        (id) => answer(id ?? ''),
+        () => answer(''),
+      );
+    });
   }
 }
