@@ -94,6 +94,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private scroller?: HTMLElement;
   private destroyed = false;
   private pending?: ReturnType<typeof setTimeout>;
+  private lengthening?: ReturnType<typeof setTimeout>;
   // Layout and style are read only inside scroll, resize and resize-observer callbacks, where
   // they are already up to date: a read while rows are being drawn would make the browser lay
   // the page out twice.
@@ -247,7 +248,14 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     }
     if (from < 0) return;
     this.heights.update(this.rows, this.offsets, from);
-    this.setHeight();
+    // The list's new length only matters to the scroll bar: it is set after this frame has
+    // painted, not in the frame that shows the rows.
+    this.zone.runOutsideAngular(() => {
+      clearTimeout(this.lengthening);
+      this.lengthening = setTimeout(() => {
+        if (!this.destroyed) this.setHeight();
+      });
+    });
     // Rows shorter than guessed bring more rows into the band; where the rows drawn still cover
     // it, they stay as they are.
     this.place(true, this.overscan, true);
