@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -10,11 +11,12 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuCategory, Product } from '../../providers/shop-service/shop';
-import { MenuRows, NO_ROWS, rowsInBand, showsPrice } from './menu-rows';
+import { MenuRows, NO_ROWS, PRODUCT_ROW_GAP, RowHeights, TextScale, rowsInBand, showsPrice } from './menu-rows';
 
 /** How far beyond the visible part rows are kept, in screen heights. */
 const OVERSCAN_SCREENS = 0.5;
@@ -25,6 +27,8 @@ const BEYOND_SCREEN_DELAY_MS = 100;
 /** A row on screen, with the key of the view that shows it. */
 interface ShownRow {
   key: string;
+  /** The row's place in the whole list. */
+  index: number;
   category?: MenuCategory;
   product?: Product;
   showPrice: boolean;
@@ -41,10 +45,10 @@ function slots(rows: MenuRows, first: number, end: number): ShownRow[] {
   let products = 0;
   for (let i = first; i < end; i++) {
     if (rows.headers[i]) {
-      shown.push({ key: `h${headers++}`, category: rows.items[i] as MenuCategory, showPrice: false });
+      shown.push({ key: `h${headers++}`, index: i, category: rows.items[i] as MenuCategory, showPrice: false });
     } else {
       const product = rows.items[i] as Product;
-      shown.push({ key: `p${products++}`, product, showPrice: showsPrice(product.price) });
+      shown.push({ key: `p${products++}`, index: i, product, showPrice: showsPrice(product.price) });
     }
   }
   return shown;
@@ -60,9 +64,8 @@ function slots(rows: MenuRows, first: number, end: number): ShownRow[] {
   templateUrl: './menu-list.component.html',
   styleUrl: './menu-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.height.px]': 'height' },
 })
-export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
+export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   private readonly content = inject(IonContent, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
@@ -71,24 +74,38 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() rows: MenuRows = NO_ROWS;
   @Output() readonly productTapped = new EventEmitter<Product>();
 
+  @ViewChild('box', { static: true }) private box?: ElementRef<HTMLElement>;
+
   protected shownRows: ShownRow[] = [];
   protected shownTop = 0;
-  protected height = 0;
+
+  // Rows are as tall as their texts, which grow with the customer's text size. The list places
+  // rows from guessed heights and learns the true ones from a resize observer, which reports
+  // the sizes of the layout the browser has just done: no row is measured by a layout read.
+  private readonly heights = new RowHeights();
+  private offsets = NO_ROWS.offsets;
+  private sizes?: ResizeObserver;
+  private unobserved = false;
+  private scaled = false;
+  private overscan = OVERSCAN_SCREENS;
 
   private first = -1;
   private end = -1;
   private scroller?: HTMLElement;
   private destroyed = false;
   private pending?: ReturnType<typeof setTimeout>;
-  // Layout is read only inside scroll and resize events, where it is already up to date: a read
-  // while rows are being drawn would make the browser lay the page out twice.
+  private lengthening?: ReturnType<typeof setTimeout>;
+  // Layout and style are read only inside scroll, resize and resize-observer callbacks, where
+  // they are already up to date: a read while rows are being drawn would make the browser lay
+  // the page out twice.
   private scrollTop = 0;
   private listTop = 0;
   private screen = ASSUMED_SCREEN_HEIGHT;
   private readonly onScroll = () => this.measure();
 
   ngOnChanges(): void {
-    this.height = this.rows.offsets[this.rows.offsets.length - 1];
+    this.offsets = this.heights.offsets(this.rows);
+    this.setHeight();
     this.first = this.end = -1;
     // A new list (a search, a fresh menu) starts at its top.
     if (this.scroller && this.scrollTop > 0) {
@@ -101,11 +118,20 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    if (typeof ResizeObserver === 'function') {
+      this.zone.runOutsideAngular(() => (this.sizes = new ResizeObserver((entries) => this.drawn(entries))));
+    }
+    this.observeRows();
     void this.attach();
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.unobserved) this.observeRows();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sizes?.disconnect();
     clearTimeout(this.pending);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
@@ -130,6 +156,11 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   private measure(): void {
     const scroller = this.scroller;
     if (!scroller) return;
+    if (this.heights.rescale(this.textScale())) {
+      this.offsets = this.heights.offsets(this.rows);
+      this.setHeight();
+      this.first = this.end = -1;
+    }
     this.scrollTop = scroller.scrollTop;
     this.screen = scroller.clientHeight || this.screen;
     this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
@@ -146,15 +177,87 @@ export class MenuListComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   /** Works out the rows that meet the screen (plus a margin above and below) and shows them. */
-  private place(render = true, overscanScreens = OVERSCAN_SCREENS): void {
+  private place(render = true, overscanScreens = OVERSCAN_SCREENS, keepCovering = false): void {
     const top = this.scrollTop - this.listTop;
+    this.overscan = overscanScreens;
     const overscan = this.screen * overscanScreens;
-    const [first, end] = rowsInBand(this.rows.offsets, top - overscan, top + this.screen + overscan);
+    const [first, end] = rowsInBand(this.offsets, top - overscan, top + this.screen + overscan);
     if (first === this.first && end === this.end) return;
+    if (keepCovering && first >= this.first && end <= this.end) return;
     this.first = first;
     this.end = end;
     this.shownRows = slots(this.rows, first, end);
-    this.shownTop = this.rows.offsets[first] ?? 0;
-    if (render) this.changes.detectChanges();
+    this.shownTop = this.offsets[first] ?? 0;
+    this.unobserved = true;
+    if (render) {
+      this.changes.detectChanges();
+      this.observeRows();
+    }
+  }
+
+  /** The root font size (the customer's text size in the web view) and the window's width. */
+  private textScale(): TextScale {
+    this.scaled = true;
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    return { rem, width: window.innerWidth || 390 };
+  }
+
+  private setHeight(): void {
+    this.host.nativeElement.style.height = `${this.offsets[this.offsets.length - 1]}px`;
+  }
+
+  /**
+   * Asks for the size of every row just filled. A view keeps its size when it gets a record of
+   * the same height, and an observer only reports changes: observing afresh makes it report
+   * every row once.
+   */
+  private observeRows(): void {
+    this.unobserved = false;
+    const sizes = this.sizes;
+    const box = this.box?.nativeElement;
+    if (!sizes || !box) return;
+    for (const row of Array.from(box.children)) {
+      sizes.unobserve(row);
+      sizes.observe(row);
+    }
+  }
+
+  /** Learns the heights of rows just laid out; where one differs, the rows below move. */
+  private drawn(entries: ResizeObserverEntry[]): void {
+    if (this.destroyed) return;
+    let from = -1;
+    // Style and layout are up to date here, so reading the text size costs little; it is read
+    // once, and again after a resize.
+    if (!this.scaled && this.heights.rescale(this.textScale())) {
+      this.offsets = this.heights.offsets(this.rows);
+      from = 0;
+    }
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset['row']);
+      const item = this.rows.items[index];
+      if (item === undefined) continue;
+      const header = this.rows.headers[index] === 1;
+      const box = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      const height = box + (header ? 0 : PRODUCT_ROW_GAP);
+      if (Math.abs(height - (this.offsets[index + 1] - this.offsets[index])) < 0.5) {
+        this.heights.learn(item, height);
+        continue;
+      }
+      this.heights.learn(item, height);
+      if (from < 0 || index < from) from = index;
+    }
+    if (from < 0) return;
+    this.heights.update(this.rows, this.offsets, from);
+    // The list's new length only matters to the scroll bar: it is set after this frame has
+    // painted, not in the frame that shows the rows.
+    this.zone.runOutsideAngular(() => {
+      clearTimeout(this.lengthening);
+      this.lengthening = setTimeout(() => {
+        if (!this.destroyed) this.setHeight();
+      });
+    });
+    // Rows shorter than guessed bring more rows into the band; where the rows drawn still cover
+    // it, they stay as they are.
+    this.place(true, this.overscan, true);
   }
 }

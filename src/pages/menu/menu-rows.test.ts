@@ -1,5 +1,16 @@
 import { MenuCategory, Product } from '../../providers/shop-service/shop';
-import { HEADER_ROW_HEIGHT as H, MenuRows, PRODUCT_ROW_HEIGHT as P, ProductNames, menuRows, rowsInBand, showsPrice } from './menu-rows';
+import {
+  HEADER_ROW_HEIGHT as H,
+  MenuRows,
+  PRODUCT_ROW_GAP,
+  PRODUCT_ROW_HEIGHT as P,
+  ProductNames,
+  RowHeights,
+  leastRowHeight,
+  menuRows,
+  rowsInBand,
+  showsPrice,
+} from './menu-rows';
 
 function product(name: string, extra: Partial<Product> = {}): Product {
   return { name, price: 4.5, priceFormatted: 'R$ 4,50', quantityMin: 1, quantityMax: 10, unidade: 'UN', hasComplements: false, complements: [], ...extra };
@@ -80,5 +91,42 @@ describe('rowsInBand', () => {
 
   it('an empty list has no rows in any band', () => {
     expect(rowsInBand(menuRows([]).offsets, 0, 800)).toEqual([0, 0]);
+  });
+});
+
+describe('row heights', () => {
+  const banana = product('Banana prata', { photo: '/p.svg', description: 'Pencas selecionadas. Preço por quilo.' });
+  const bread = product('Pão', { photo: '/p.svg', description: 'Fresco.' });
+  const phone = { rem: 16, width: 390 };
+  const large = { rem: 32, width: 390 };
+
+  it('place rows not drawn yet at their least height, which grows with the text size', () => {
+    expect(leastRowHeight(false, phone)).toBe(P);
+    expect(leastRowHeight(true, phone)).toBe(H);
+    // At twice the text size a name and a description line alone are taller than a photo.
+    expect(leastRowHeight(false, large)).toBeGreaterThanOrEqual(Math.floor(2 * 1.2 * 16 + 2 * 1.3 * 13 + 4 + 22 + PRODUCT_ROW_GAP));
+    expect(leastRowHeight(true, large)).toBeGreaterThan(H);
+  });
+
+  it('use a drawn height once known, until the text size or the width changes', () => {
+    const heights = new RowHeights();
+    heights.rescale(phone);
+    const rows = menuRows([category(1, 1, [bread, banana])]);
+    expect(Array.from(heights.offsets(rows))).toEqual([0, H, H + P, H + 2 * P]);
+
+    heights.learn(banana, 300);
+    const offsets = heights.offsets(rows);
+    expect(Array.from(offsets)).toEqual([0, H, H + P, H + P + 300]);
+    // The same record found again by a search keeps its drawn height.
+    expect(Array.from(heights.offsets(menuRows([category(1, 1, [banana])])))).toEqual([0, H, H + 300]);
+
+    const moved = new Float64Array([0, H, H + P, H + 2 * P]);
+    heights.update(rows, moved, 2);
+    expect(Array.from(moved)).toEqual(Array.from(offsets));
+
+    expect(heights.rescale(phone)).toBe(false);
+    expect(heights.rescale(large)).toBe(true);
+    const least = leastRowHeight(false, large);
+    expect(Array.from(heights.offsets(rows))).toEqual([0, leastRowHeight(true, large), leastRowHeight(true, large) + least, leastRowHeight(true, large) + 2 * least]);
   });
 });

@@ -1,9 +1,14 @@
 import { readAmount } from '../../providers/cart/money';
 import { Amount, MenuCategory, Product } from '../../providers/shop-service/shop';
 
-/** Rows have fixed heights, so the list can place any row without measuring it. */
+/**
+ * The least heights of rows at the default text size (16 px): the list places rows not drawn yet
+ * at these, and learns their true heights once drawn.
+ */
 export const HEADER_ROW_HEIGHT = 52;
 export const PRODUCT_ROW_HEIGHT = 108;
+/** The space below every product row (its bottom margin in menu-list.component.scss). */
+export const PRODUCT_ROW_GAP = 8;
 
 /**
  * The menu as rows: a category's header, then its products, for every shown category. Built in
@@ -99,6 +104,75 @@ export class ProductNames {
       if (!category || !Array.isArray(category.products)) continue;
       category.products = category.products.filter((product) => product && this.of(product).includes(wanted));
     }
+  }
+}
+
+/** What a row's height depends on: the root font size and the list's width, in px. */
+export interface TextScale {
+  readonly rem: number;
+  readonly width: number;
+}
+
+export const DEFAULT_SCALE: TextScale = { rem: 16, width: 390 };
+
+/**
+ * The least height a row can have at a text size: a header's one line; a product's photo, or
+ * its name and description on one line each. Rows not drawn yet are placed at this height. A
+ * row guessed too short only means that a row more is drawn; one guessed too tall would leave a
+ * gap on the screen, to be filled by drawing again. Worked out once per text size, not per row:
+ * a guess from each row's texts cost more than the whole rest of placing 5,000 rows.
+ */
+export function leastRowHeight(header: boolean, scale: TextScale): number {
+  const { rem } = scale;
+  if (header) return Math.max(HEADER_ROW_HEIGHT, Math.floor(28 + 1.25 * 0.875 * rem));
+  return Math.max(PRODUCT_ROW_HEIGHT, Math.floor(1.2 * rem + 4 + 1.3 * 0.8125 * rem + 20 + 2 + PRODUCT_ROW_GAP));
+}
+
+/**
+ * Row heights: as drawn, once a row has been drawn at the current text size and width, and the
+ * least height until then. Kept per record, so a search that shows a row again places it at its
+ * true height.
+ */
+export class RowHeights {
+  private drawn = new WeakMap<object, number>();
+  private known = 0;
+  private current: TextScale = DEFAULT_SCALE;
+  private least = [PRODUCT_ROW_HEIGHT, HEADER_ROW_HEIGHT];
+
+  get scale(): TextScale {
+    return this.current;
+  }
+
+  /** A new text size or width makes every drawn height stale. */
+  rescale(scale: TextScale): boolean {
+    if (scale.rem === this.current.rem && scale.width === this.current.width) return false;
+    this.current = scale;
+    this.least = [leastRowHeight(false, scale), leastRowHeight(true, scale)];
+    this.drawn = new WeakMap();
+    this.known = 0;
+    return true;
+  }
+
+  of(item: MenuCategory | Product, header: boolean): number {
+    return (this.known > 0 ? this.drawn.get(item) : undefined) ?? this.least[header ? 1 : 0];
+  }
+
+  learn(item: MenuCategory | Product, height: number): void {
+    if (!this.drawn.has(item)) this.known++;
+    this.drawn.set(item, height);
+  }
+
+  /** The top of every row and, last, the list's whole height. */
+  offsets(rows: MenuRows): Float64Array {
+    const offsets = new Float64Array(rows.items.length + 1);
+    this.update(rows, offsets, 0);
+    return offsets;
+  }
+
+  /** Works the tops out again from row `from` on, after rows have been drawn. */
+  update(rows: MenuRows, offsets: Float64Array, from: number): void {
+    const { items, headers } = rows;
+    for (let i = from; i < items.length; i++) offsets[i + 1] = offsets[i] + this.of(items[i], headers[i] === 1);
   }
 }
 
