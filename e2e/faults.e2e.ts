@@ -637,6 +637,9 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   await start(page, { userInfo: customer, currentPlace: address });
   const product = screen(page, 'page-menu').locator('button.product').first();
   await expect(product).toBeVisible({ timeout: 20_000 });
+  // The alert's code is fetched a few seconds after start: let that happen first, so that
+  // every script refused below is one the product screen asked for.
+  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   const refused: string[] = [];
   await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
   await product.click();
