@@ -639,6 +639,9 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   await expect(product).toBeVisible({ timeout: 20_000 });
   // The side menu's code comes after the first screen's; once it is in, only the tap's code is refused.
   await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
+  // The alert's code is fetched a few seconds after start: let that happen first, so that
+  // every script refused below is one the product screen asked for.
+  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   const refused: string[] = [];
   await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
   await product.click();

@@ -150,6 +150,26 @@ export function isOrderOfShop(services: Services, orderId: number, shopId: numbe
   return services.orders.findById(orderId)?.order.shop_id === shopId;
 }
 
+export interface EventServerSetup {
+  /** Origins named in the event server's CORS answers. */
+  corsOrigins: string[];
+  /** Origins whose pages may connect; the CORS origins unless given. */
+  connectingOrigins?: string[];
+  limits?: Partial<EventLimits>;
+}
+
+/** An event server on `http` that records the app's order announcements in its one log. */
+export function attachEventServer(app: FastifyInstance, http: Server, setup: EventServerSetup): EventServer {
+  const events = new EventServer(http, eventServerOptions(setup.corsOrigins));
+  handleOrderEvents(events, {
+    log: app.orderEvents,
+    isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s),
+    corsOrigins: setup.connectingOrigins ?? setup.corsOrigins,
+    limits: setup.limits,
+  });
+  return events;
+}
+
 /** Builds the reference backend: API, CEP stand-in, pictures, the app's files and the event server. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
@@ -268,13 +288,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The demo build announces orders to the origin it was served from.
-  const eventServer = new EventServer(app.server, eventServerOptions(options.corsOrigins ?? []));
-  handleOrderEvents(eventServer, {
-    log: orderEvents,
-    isOrderOfShop: (o, s) => isOrderOfShop(services, o, s),
-    corsOrigins: options.corsOrigins,
-    limits: options.eventLimits,
-  });
+  const eventServer = attachEventServer(app, app.server, { corsOrigins: options.corsOrigins ?? [], limits: options.eventLimits });
   app.decorate('eventServer', eventServer);
   app.addHook('preClose', async () => {
     eventServer.disconnectSockets(true);

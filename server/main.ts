@@ -1,13 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server as EventServer } from 'socket.io';
-import { buildApp, isOrderOfShop } from './app.ts';
+import { attachEventServer, buildApp } from './app.ts';
 import { readConfig, urlOf } from './config.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { DEMO_CUSTOMER_EMAIL, NEW_CUSTOMER_EMAIL } from './db/seed/people.ts';
-import { eventServerOptions, handleOrderEvents } from './events/order-events.ts';
 
 const config = readConfig();
 mkdirSync(config.dataDir, { recursive: true });
@@ -27,12 +25,10 @@ const { port } = app.server.address() as AddressInfo;
 // The platform's own event port, beside the copy of the event server on the main port.
 const eventHttp = createServer((_request, response) => response.writeHead(404).end());
 if (config.eventPort !== 0) {
-  const events = new EventServer(eventHttp, eventServerOptions(config.corsOrigins));
-  handleOrderEvents(events, {
-    log: app.orderEvents,
-    isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s),
+  attachEventServer(app, eventHttp, {
+    corsOrigins: config.corsOrigins,
     // The page served on the main port announces here too.
-    corsOrigins: [...config.corsOrigins, urlOf(config.host, port)],
+    connectingOrigins: [...config.corsOrigins, urlOf(config.host, port)],
   });
   await new Promise<void>((resolve) => {
     eventHttp.once('error', (err: NodeJS.ErrnoException) => {

@@ -1,4 +1,5 @@
 import type { Server, ServerOptions } from 'socket.io';
+import { idOf } from '../http/input.ts';
 
 /** The event the app emits after every successful order. */
 export const NEW_ORDER_EVENT = 'requests new';
@@ -33,12 +34,6 @@ export class OrderEventLog {
     return [...this.events];
   }
 }
-
-const asId = (raw: unknown): number | undefined => {
-  if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0) return raw;
-  if (typeof raw === 'string' && /^[0-9]{1,15}$/.test(raw) && Number(raw) > 0) return Number(raw);
-  return undefined;
-};
 
 /** What one client may send and hold. */
 export interface EventLimits {
@@ -132,8 +127,8 @@ export function handleOrderEvents(io: Server, options: EventHandlerOptions): voi
       const shop = body['restaurante'] !== null && typeof body['restaurante'] === 'object'
         ? (body['restaurante'] as Record<string, unknown>)
         : {};
-      const orderId = asId(body['id']);
-      const shopId = asId(shop['id']);
+      const orderId = idOf(body['id']);
+      const shopId = idOf(shop['id']);
       const accepted = orderId !== undefined && shopId !== undefined && isOrderOfShop(orderId, shopId);
       if (accepted) log.record(orderId, shopId, now());
       if (typeof ack === 'function') ack({ ok: accepted });

@@ -32,12 +32,19 @@ const ID_TEXT = /^[0-9]{1,15}$/;
  * Anything else (signs, decimals, blanks, huge values) is refused with `message`.
  */
 export function readId(raw: unknown, message: string): number {
+  const id = idOf(raw);
+  if (id === undefined) throw new Refusal(message);
+  return id;
+}
+
+/** The id that `readId` reads, or undefined where it would refuse. */
+export function idOf(raw: unknown): number | undefined {
   if (typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0) return raw;
   if (typeof raw === 'string' && ID_TEXT.test(raw)) {
     const id = Number(raw);
     if (id > 0) return id;
   }
-  throw new Refusal(message);
+  return undefined;
 }
 
 /** The JSON body as an object (a list, a number or nothing is refused). */

@@ -87,7 +87,6 @@ export class ShopsRepository {
   private readonly shopsServing;
   private readonly delivers;
   private readonly paymentsOfShop;
-  private readonly paymentById;
   private readonly brandsOfShop;
   private readonly hoursOfShop;
   private readonly categoryNamesOfShop;
@@ -116,7 +115,6 @@ export class ShopsRepository {
       `SELECT m.* FROM shop_payments sp JOIN payment_methods m ON m.id = sp.payment_id
        WHERE sp.shop_id = ? ORDER BY sp.position`,
     );
-    this.paymentById = db.prepare<[number], PaymentRow>('SELECT * FROM payment_methods WHERE id = ?');
     this.brandsOfShop = db.prepare<[number], { name: string }>(
       'SELECT name FROM card_brands WHERE shop_id = ? ORDER BY position',
     );
@@ -175,10 +173,6 @@ export class ShopsRepository {
 
   payments(shopId: number): PaymentRow[] {
     return this.paymentsOfShop.all(shopId);
-  }
-
-  findPaymentMethod(id: number): PaymentRow | undefined {
-    return this.paymentById.get(id);
   }
 
   cardBrands(shopId: number): string[] {

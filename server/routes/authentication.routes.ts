@@ -1,39 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyDecoy, verifyPassword } from '../domain/passwords.ts';
+import { readEmail, readName, readNewPassword, readPhone } from '../http/account-fields.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readId, readOptionalText, readRawText, readText, type Fields } from '../http/input.ts';
-import { emailKey, normalEmail } from '../repositories/users.repository.ts';
+import { emailKey } from '../repositories/users.repository.ts';
 import { userRecord } from '../records/user.record.ts';
 import type { Services } from './services.ts';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function readEmail(fields: Fields): string {
-  const email = normalEmail(readText(fields, 'email', { missing: 'Informe o seu e-mail.', max: 254 }));
-  if (!EMAIL.test(email)) throw new Refusal('Informe um e-mail válido.');
-  return email;
-}
-
-/** At least 3 characters, not all of them blanks (the app's own rule). */
-export function readNewPassword(fields: Fields, key: string, missing: string): string {
-  const password = readRawText(fields, key, missing, 128);
-  if (password.length < 3 || password.trim() === '') throw new Refusal('A senha deve ter pelo menos 3 caracteres.');
-  return password;
-}
-
-/** A Brazilian phone with its area code: 10 to 13 digits, with or without ( ) - + and blanks. */
-export function readPhone(fields: Fields): string {
-  const tel = readText(fields, 'tel', { missing: 'Informe o seu telefone.', max: 20, acceptNumber: true });
-  const digits = tel.replace(/\D/g, '');
-  if (!/^[0-9()+\-.\s]+$/.test(tel) || digits.length < 10 || digits.length > 13) {
-    throw new Refusal('Informe um telefone válido, com DDD.');
-  }
-  return tel;
-}
-
-export function readName(fields: Fields): string {
-  return readText(fields, 'name', { missing: 'Informe o seu nome.', max: 100 });
-}
 
 const readPush = (fields: Fields) => readOptionalText(fields, 'push', 'Identificador de notificações inválido.', 255);
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../domain/passwords.ts';
+import { readName, readNewPassword, readPhone } from '../http/account-fields.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readRawText } from '../http/input.ts';
 import { userRecord } from '../records/user.record.ts';
 import { emailKey } from '../repositories/users.repository.ts';
-import { readName, readNewPassword, readPhone } from './authentication.routes.ts';
 import { pathId } from './params.ts';
 import type { Services } from './services.ts';
 

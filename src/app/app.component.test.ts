@@ -114,6 +114,14 @@ describe('MyApp side menu', () => {
     expect(fakes.navigation.stack.map((s) => s.page)).toEqual([page]);
   });
 
+  it('openPage goes by the name of the entry, whatever screen the entry itself carries', async () => {
+    const { fakes, app } = start({ userInfo: { id: 1 } });
+    await settle();
+    app.openPage({ title: 'X', component: 'MainPage', icon: 'map', name: 'pedidos' });
+    await settle();
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual(['RequestsPage']);
+  });
+
   it('openPage with an unknown name does nothing', async () => {
     const { fakes, app } = start({ userInfo: { id: 1 } });
     await settle();

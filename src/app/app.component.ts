@@ -76,15 +76,10 @@ export class MyApp implements AfterViewInit {
     });
   }
 
+  /** Dispatches on the entry's name: the screen is the one that `pages` gives for that name. */
   openPage(p: MenuEntry): void {
-    const screens: Record<string, PageName> = {
-      descobrir: 'MainPage',
-      pedidos: 'RequestsPage',
-      sobre: 'AboutPage',
-      ajuda: 'HelpPage',
-    };
-    const page = screens[p.name];
-    if (page) void this.navigation.setRoot(page);
+    const entry = this.pages.find((known) => known.name === p.name);
+    if (entry) void this.navigation.setRoot(entry.component);
   }
 
   myProfile(): void {

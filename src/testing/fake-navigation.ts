@@ -65,12 +65,6 @@ export class FakeNavigation extends Navigation {
     return this.rootHoldsBack;
   }
 
-  readonly preloaded: PageName[] = [];
-
-  preload(...pages: PageName[]): void {
-    this.preloaded.push(...pages);
-  }
-
   /** The screen on top of the root stack. */
   get top(): FakeScreen | undefined {
     return this.stack[this.stack.length - 1];
@@ -80,16 +74,9 @@ export class FakeNavigation extends Navigation {
 export class FakeSideMenu extends SideMenu {
   enabled: boolean | undefined;
   readonly switches: boolean[] = [];
-  opened = 0;
 
   enable(on: boolean): void {
     this.enabled = on;
     this.switches.push(on);
   }
-
-  async open(): Promise<void> {
-    this.opened++;
-  }
-
-  async close(): Promise<void> {}
 }

@@ -49,7 +49,7 @@ export class AddPhoneForcedPage {
   async save(): Promise<void> {
     const { tel } = this.addData;
     if (tel === '' || tel === ' ') {
-      await this.ui.alert('Erro', FILL_ALL_TEXT, 'OK');
+      await this.ui.alertError(FILL_ALL_TEXT);
       return;
     }
     const user = await this.storedUser;
@@ -62,7 +62,7 @@ export class AddPhoneForcedPage {
     const reply = await this.profileService.changePersonalData(user.id, asText(user.name), tel);
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     await this.store.set(StoreKeys.userInfo, reply.data);

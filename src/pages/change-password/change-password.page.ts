@@ -48,11 +48,11 @@ export class ChangePasswordPage {
   async save(): Promise<void> {
     const { current, new: newPassword } = this.editData;
     if (current === '') {
-      await this.ui.alert('Erro', 'Digite sua senha atual', 'OK');
+      await this.ui.alertError('Digite sua senha atual');
       return;
     }
     if (newPassword === '') {
-      await this.ui.alert('Erro', 'Digite a nova senha', 'OK');
+      await this.ui.alertError('Digite a nova senha');
       return;
     }
     const user = await this.storedUser;
@@ -60,7 +60,7 @@ export class ChangePasswordPage {
     const reply = await this.profileService.changePassword(user.id, newPassword, current);
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     if (reply.data) await this.store.set(StoreKeys.userInfo, reply.data);

@@ -8,11 +8,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ProfileService } from '../../providers/profile-service/profile.service';
+import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
-import { FILL_ALL_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
+import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
 @Component({
   selector: 'page-change-personal-data',
@@ -49,7 +49,7 @@ export class ChangePersonalDataPage implements OnInit {
     const reply = await this.profileService.loadUserData(user.id);
     if (!reply) return;
     if (reply.error || !reply.data) {
-      await this.ui.alert('Erro', LOAD_FAILED_TEXT, 'OK');
+      await this.ui.alertError(LOAD_FAILED_TEXT);
       return;
     }
     this.formEdit.setValue({ name: asText(reply.data.name), tel: asText(reply.data.tel) });
@@ -59,7 +59,7 @@ export class ChangePersonalDataPage implements OnInit {
   async save(): Promise<void> {
     const { name, tel } = this.editData;
     if (name === '' || tel === '') {
-      await this.ui.alert('Erro', FILL_ALL_TEXT, 'OK');
+      await this.ui.alertError(FILL_ALL_TEXT);
       return;
     }
     const user = await this.compared;
@@ -71,7 +71,7 @@ export class ChangePersonalDataPage implements OnInit {
     const reply = await this.profileService.changePersonalData(user.id, name, tel);
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     if (reply.data) {

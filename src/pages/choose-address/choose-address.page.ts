@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
+import { ChooseAddressResult } from '../../providers/navigation/modal-results';
 import { StoreKeys } from '../../providers/store/store';
 import { AddressEntryComponent } from '../../shared/address/address-entry.component';
 import { AddressListPage } from '../../shared/address/address-list';
@@ -19,11 +20,6 @@ import { NoAddressComponent } from '../../shared/address/no-address.component';
 import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
 
 addIcons({ add, close });
-
-/** What the chooser hands its opener. */
-export interface ChooseAddressResult {
-  isChanged: boolean;
-}
 
 /** Picks the current place among the saved addresses (a modal). */
 @Component({

@@ -48,7 +48,7 @@ export class EmailLoginPage {
     const reply = await this.login.doLogin(email, password, '');
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });

@@ -36,6 +36,7 @@ export class ForgotPage {
     if (this.formForgot.invalid) return;
     const reply = await this.login.doForgot(this.forgotData.email);
     if (!reply) return;
-    await this.ui.alert(reply.error ? 'Erro' : 'Email enviado', reply.message, 'OK');
+    if (reply.error) await this.ui.alertError(reply.message);
+    else await this.ui.alert('Email enviado', reply.message, 'OK');
   }
 }

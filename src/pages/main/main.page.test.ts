@@ -5,13 +5,13 @@ import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlaceLoader } from '../../providers/current-place/current-place';
 import { FilterService } from '../../providers/filter-service/filter.service';
 import { PlacesService } from '../../providers/places-service/places.service';
-import { ProfileService } from '../../providers/profile-service/profile.service';
+import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
 import { Shop, ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
-import { MainPage, NO_SHOPS_TEXT, PROFILE_ERROR_TEXT } from './main.page';
+import { MainPage, NO_SHOPS_TEXT } from './main.page';
 
 const USER = { id: 7, name: 'Ana', email: 'ana@exemplo.com.br' };
 const STORED_PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };
@@ -162,7 +162,7 @@ describe('MainPage home chain', () => {
 
   it('an error reply of the profile call shows the sign-in-again alert and loads no shops', async () => {
     const { fakes } = await opened({ profile: envelope(undefined, true, 'Usuário inválido'), shops: WITH_80 });
-    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: PROFILE_ERROR_TEXT, button: 'OK' }]);
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: LOAD_FAILED_TEXT, button: 'OK' }]);
     expect(requests(fakes)).toEqual([GET_USER]);
     expect(roots(fakes)).toEqual([]);
   });

@@ -20,10 +20,11 @@ import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlace, CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
 import { FilterService } from '../../providers/filter-service/filter.service';
 import { sameId } from '../../providers/ids/ids';
+import { FilterResult } from '../../providers/navigation/modal-results';
 import { Navigation, PageName } from '../../providers/navigation/navigation';
 import { SideMenu } from '../../providers/navigation/side-menu';
 import { PlacesService } from '../../providers/places-service/places.service';
-import { ProfileService } from '../../providers/profile-service/profile.service';
+import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
 import { CHAIN_SHOP_ID, Shop, ShopFilter } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
@@ -48,12 +49,6 @@ addIcons({
 });
 
 export const NO_SHOPS_TEXT = 'Nenhum estabelecimento encontrado.';
-export const PROFILE_ERROR_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
-
-/** What the filter screens close with. */
-export interface FilterResult {
-  filter?: ShopFilter;
-}
 
 /**
  * The home screen. It makes sure there is a current place and a phone, loads the shops that
@@ -146,7 +141,7 @@ export class MainPage implements OnInit, AfterViewInit {
     const reply = await (this.homeChain.user(user.id) ?? this.profileService.loadUserData(user.id));
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', PROFILE_ERROR_TEXT, 'OK');
+      await this.ui.alertError(LOAD_FAILED_TEXT);
       return;
     }
     if (isMissingPhone(reply.data?.tel)) {

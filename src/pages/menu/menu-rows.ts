@@ -1,4 +1,5 @@
 import { readAmount } from '../../providers/cart/money';
+import { completePhoto } from '../../providers/config/picture-address';
 import { Amount, MenuCategory, Product } from '../../providers/shop-service/shop';
 
 /**
@@ -48,9 +49,7 @@ function productsOf(category: MenuCategory | null | undefined): Product[] {
 /** Served product pictures are paths on the backend's site: the site root goes in front, nothing cut. */
 export function prefixProductPhotos(categories: MenuCategory[], siteRoot: string): void {
   for (const category of categories) {
-    for (const product of productsOf(category)) {
-      if (product && typeof product.photo === 'string' && product.photo !== '') product.photo = siteRoot + product.photo;
-    }
+    for (const product of productsOf(category)) completePhoto(product, siteRoot);
   }
 }
 

@@ -96,14 +96,14 @@ describe('MenuPage menu', () => {
 
   it('puts the site root in front of every served product picture, cutting nothing; an empty one stays empty', async () => {
     const { page } = await opened();
-    const [banana, , maca] = page.categories![0].products;
+    const [banana, , maca] = page.menu![0].products;
     expect(banana.photo).toBe(`${apiUrl2()}/uploads/products/Banana.jpg`);
     expect(maca.photo).toBe('');
   });
 
   it('an error reply shows its message in place of the products and opens the information tab', async () => {
     const { page } = await opened({ menuReply: () => ({ status: 200, text: '{"error":true,"message":"Cardápio indisponível"}' }) });
-    expect(page.categories).toBeUndefined();
+    expect(page.menu).toBeUndefined();
     expect(page.helperText).toBe('Cardápio indisponível');
     expect(page.tab).toBe('info');
   });
@@ -130,7 +130,7 @@ describe('MenuPage menu', () => {
 describe('MenuPage search', () => {
   it('two letters then one deleted keeps the narrower result, in the held reply itself', async () => {
     const { fakes, page } = await opened();
-    const held = page.categories![0];
+    const held = page.menu![0];
     page.filter.search = 'BA';
     page.filterBySearch();
     expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana', 'Abacate', '# Padaria', 'Baguete']);
@@ -146,7 +146,7 @@ describe('MenuPage search', () => {
     page.filter.search = 'pão';
     page.filterBySearch();
     expect(shownNames(page)).toEqual(['# Padaria', 'Pão de queijo']);
-    expect(page.categories!.length).toBe(3);
+    expect(page.menu!.length).toBe(3);
   });
 
   it('clearing the search fetches the menu again, with its overlay, and brings every product back', async () => {
@@ -187,7 +187,7 @@ describe('MenuPage cart, products and place', () => {
 
   it('a product opens its configuration with the product and the shop records themselves', async () => {
     const { fakes, page } = await opened();
-    const banana = page.categories![0].products[0];
+    const banana = page.menu![0].products[0];
     await page.openProduct(banana);
     await page.openCart();
     expect(fakes.navigation.calls).toEqual([

@@ -82,9 +82,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   @Input() item?: Shop;
 
   shop?: Shop;
-  /** The last menu reply's categories; `categories` is what is shown (the same records, narrowed by a search). */
+  /** The last menu reply's categories, as shown (narrowed in place by a search). */
   menu?: MenuCategory[];
-  categories?: MenuCategory[];
   rows: MenuRows = NO_ROWS;
   filter = { search: '' };
   tab: MenuTab = 'menu';
@@ -166,7 +165,6 @@ export class MenuPage implements OnInit, AfterViewInit {
    * only an empty search (which fetches the menu again) brings products back.
    */
   filterBySearch(): void {
-    this.categories = this.menu;
     if (this.filter.search === '') {
       void this.loadCategories();
       return;
@@ -200,7 +198,6 @@ export class MenuPage implements OnInit, AfterViewInit {
   }
 
   private showCategories(): void {
-    this.categories = this.menu;
     this.rows = this.menu ? menuRows(this.menu) : NO_ROWS;
   }
 

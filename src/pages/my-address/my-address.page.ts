@@ -47,7 +47,7 @@ export class MyAddressPage extends AddressListPage {
     });
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     void this.loadAddress();

@@ -13,11 +13,10 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline } from 'ionicons/icons';
 import { LoginService } from '../../providers/login-service/login.service';
 import { Navigation, PageName } from '../../providers/navigation/navigation';
-import { ProfileService } from '../../providers/profile-service/profile.service';
+import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
-import { LOAD_FAILED_TEXT } from '../../shared/account/account-texts';
 
 addIcons({ documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline });
 
@@ -54,7 +53,7 @@ export class ProfilePage implements OnInit {
     const reply = await this.profileService.loadUserData(stored.id);
     if (!reply) return;
     if (reply.error || !reply.data) {
-      await this.ui.alert('Erro', LOAD_FAILED_TEXT, 'OK');
+      await this.ui.alertError(LOAD_FAILED_TEXT);
       return;
     }
     this.user = reply.data;
@@ -73,7 +72,7 @@ export class ProfilePage implements OnInit {
     const reply = await this.loginService.doLogout(stored.id);
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     // The sign-in screen reads the store as it starts: both must have taken effect by then.

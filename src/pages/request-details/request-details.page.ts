@@ -107,7 +107,7 @@ export class RequestDetailsPage implements OnInit {
     if (reply === undefined) return;
     if (reply.error === true) {
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Não foi possível cancelar o pedido.';
-      void this.ui.alert('Erro', message, 'OK');
+      void this.ui.alertError(message);
       return;
     }
     this.request.status = 0;

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUp, storefront } from 'ionicons/icons';
 import { ConfigService } from '../../providers/config/config.service';
+import { completePhoto } from '../../providers/config/picture-address';
 import { Navigation } from '../../providers/navigation/navigation';
 import { OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
@@ -27,11 +28,6 @@ import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 addIcons({ 'arrow-up': arrowUp, storefront });
 
 export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
-
-/** The served picture path as a full address; an empty or missing path stays as it is. */
-function withBase(base: string, photo: unknown): unknown {
-  return typeof photo === 'string' && photo !== '' ? base + photo : photo;
-}
 
 @Component({
   selector: 'page-requests',
@@ -116,10 +112,8 @@ export class RequestsPage implements OnInit {
     if (!Array.isArray(this.requests)) return;
     const base = this.config.config.apiUrl2;
     for (const order of this.requests) {
-      if (order?.restaurante) order.restaurante.photo = withBase(base, order.restaurante.photo) as string;
-      for (const item of Array.isArray(order?.itens) ? order.itens : []) {
-        if (item?.product) item.product.photo = withBase(base, item.product.photo) as string;
-      }
+      completePhoto(order?.restaurante, base);
+      for (const item of Array.isArray(order?.itens) ? order.itens : []) completePhoto(item?.product, base);
     }
   }
 }

@@ -74,7 +74,7 @@ export class SignupPage implements OnInit {
     const reply = await this.signupService.doSignup(name, tel, email, password, pushId);
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });

@@ -6,7 +6,6 @@ import { Ui } from '../ui/ui';
 import { ApiResponse } from './api-response';
 import { Shape, Shapes, isEnvelope } from './shapes';
 
-export const CONNECTION_ERROR_TITLE = 'Erro';
 export const CONNECTION_ERROR_TEXT =
   'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 
@@ -119,7 +118,7 @@ export class ApiClient {
       if (settled === undefined) {
         overlay?.dismiss().catch(() => undefined);
         free();
-        void this.ui.alert(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT, 'OK');
+        void this.ui.alertError(CONNECTION_ERROR_TEXT);
         return never<R | undefined>();
       }
       value = settled;

@@ -111,10 +111,6 @@ export class IonicNavigation extends Navigation {
       });
     return this.modalController;
   }
-
-  preload(...pages: PageName[]): void {
-    for (const page of pages) void load(page).catch(() => undefined);
-  }
 }
 
 @Injectable()
@@ -126,13 +122,5 @@ export class IonicSideMenu extends SideMenu {
   enable(on: boolean): void {
     this.enabled = on;
     void this.menus.enable(on);
-  }
-
-  async open(): Promise<void> {
-    await this.menus.open();
-  }
-
-  async close(): Promise<void> {
-    await this.menus.close();
   }
 }

@@ -26,6 +26,4 @@ export abstract class Navigation {
    * that may be left (the app then closes).
    */
   abstract back(): Promise<boolean>;
-  /** Starts loading screens' code ahead of their opening. */
-  abstract preload(...pages: PageName[]): void;
 }

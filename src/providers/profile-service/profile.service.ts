@@ -4,6 +4,9 @@ import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
 
+/** What the screens show when `loadUserData` is refused, in place of the backend's message. */
+export const LOAD_FAILED_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
+
 /** The user record on the backend. Callers store the record a reply carries as the new "userInfo". */
 @Injectable()
 export class ProfileService {

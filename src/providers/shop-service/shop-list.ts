@@ -1,3 +1,4 @@
+import { completePhoto } from '../config/picture-address';
 import { Shop, ShopFilter } from './shop';
 
 export const NO_CATEGORY_LABEL = 'Comida';
@@ -25,11 +26,7 @@ export function isMissingPhone(tel: unknown): boolean {
 
 /** Rewrites every non-empty shop picture, in the records themselves, to load from `siteRoot`. */
 export function rewriteShopPhotos(shops: Shop[], siteRoot: string): void {
-  for (const shop of shops) {
-    if (shop && typeof shop.photo === 'string' && shop.photo !== '') {
-      shop.photo = siteRoot + shop.photo.slice(SERVED_PHOTO_PREFIX_LENGTH);
-    }
-  }
+  for (const shop of shops) completePhoto(shop, siteRoot, SERVED_PHOTO_PREFIX_LENGTH);
 }
 
 /** The shops whose name holds the search text, in list order; only letter case is folded. */

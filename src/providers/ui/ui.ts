@@ -20,10 +20,17 @@ export interface ToastOptions {
 export const SERVER_TOAST_MS = 2000;
 export const APP_TOAST_MS = 1000;
 
+/** The title of every alert that reports a refusal or a failure. */
+export const ERROR_TITLE = 'Erro';
+
 /** Alerts, confirmations, toasts and progress overlays. Screens never call Ionic's controllers. */
 export abstract class Ui {
   /** Shows a one-button alert; resolves when it has been closed. */
   abstract alert(title: string, message: string, button?: string): Promise<void>;
+  /** A refusal or failure: the alert "Erro" with `message` and "OK"; resolves when it has been closed. */
+  alertError(message: string): Promise<void> {
+    return this.alert(ERROR_TITLE, message, 'OK');
+  }
   /** Asks before a destructive action: "Cancelar" and the action's name. Resolves true for the action. */
   abstract confirm(title: string, message: string, action: string): Promise<boolean>;
   abstract toast(message: string, options?: ToastOptions): Promise<void>;

@@ -1,5 +1,4 @@
 /** Texts and a reading rule that the account screens share. */
-export const LOAD_FAILED_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
 export const SAVED_TEXT = 'Dados alterados com sucesso!';
 export const FILL_ALL_TEXT = 'Preencha todos os seus dados.';
 

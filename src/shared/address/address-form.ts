@@ -10,7 +10,7 @@ import { readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { cepValidator } from '../../providers/validators/cep-validator';
 
-export const SAVED_TEXT = 'Endereço cadastrado com sucesso!';
+export const ADDRESS_SAVED_TEXT = 'Endereço cadastrado com sucesso!';
 
 function buildAddressForm() {
   const text = (validators: ValidatorFn[] = []) => new FormControl('', { nonNullable: true, validators });
@@ -79,7 +79,7 @@ export abstract class AddressFormPage {
     const reply = await this.addressService.searchCep(cep);
     if (!reply) return;
     if (cepNotFound(reply)) {
-      await this.ui.alert('Erro', 'CEP não encontrado!', 'OK');
+      await this.ui.alertError('CEP não encontrado!');
       return;
     }
     this.cepOk = true;
@@ -96,7 +96,7 @@ export abstract class AddressFormPage {
     const model = this.addData;
     const required = [model.cep, model.address, model.number, model.district, model.city];
     if (required.some((text) => text === '')) {
-      await this.ui.alert('Erro', 'Preencha todos os campos!', 'OK');
+      await this.ui.alertError('Preencha todos os campos!');
       return;
     }
     const user = await this.user;
@@ -111,7 +111,7 @@ export abstract class AddressFormPage {
     });
     if (!reply) return;
     if (reply.error) {
-      await this.ui.alert('Erro', reply.message, 'OK');
+      await this.ui.alertError(reply.message);
       return;
     }
     this.form = this.newForm();
@@ -163,7 +163,7 @@ export abstract class AddressFormPage {
   protected abstract saved(): Promise<void>;
 
   protected showSavedToast(): Promise<void> {
-    return this.ui.toast(SAVED_TEXT, { duration: APP_TOAST_MS, position: 'bottom' });
+    return this.ui.toast(ADDRESS_SAVED_TEXT, { duration: APP_TOAST_MS, position: 'bottom' });
   }
 }
 

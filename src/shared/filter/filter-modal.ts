@@ -1,4 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
+import { FilterResult } from '../../providers/navigation/modal-results';
 import { Navigation } from '../../providers/navigation/navigation';
 import { ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
 import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
@@ -13,11 +14,6 @@ export function editableFilter(value: unknown): ShopFilter {
     if (paymentMethod && others) return value as ShopFilter;
   }
   return newShopFilter();
-}
-
-/** What every filter screen closes with, however it is closed. */
-export interface FilterModalResult {
-  filter: ShopFilter;
 }
 
 /** The part the three filter screens share: the edited record and the closes that hand it back. */
@@ -49,7 +45,7 @@ export abstract class FilterModal implements AfterViewInit {
   protected async closeWithFilter(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const result: FilterModalResult = { filter: this.filter };
+    const result: FilterResult = { filter: this.filter };
     await this.navigation.closeModal(result);
   }
 }
