@@ -26,13 +26,13 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { ApiResponse, Id } from '../../providers/api/api-response';
-import { CartItem, MoneyValue, PriceSummary, SelectionEntry, listOptionText, priceLines } from '../../providers/cart/cart-lines';
+import { CartItem, MoneyValue, PriceSummary, priceLines } from '../../providers/cart/cart-lines';
 import { removeFromCart } from '../../providers/cart/cart-store';
-import { totalPriceProduct } from '../../providers/cart/money';
 import { CurrentPlace, CurrentPlaceLoader } from '../../providers/current-place/current-place';
 import { EventChannel } from '../../providers/device/event-channel';
 import { Vibration } from '../../providers/device/vibration';
 import { sameId } from '../../providers/ids/ids';
+import { ChooseAddressResult } from '../../providers/navigation/modal-results';
 import { Navigation } from '../../providers/navigation/navigation';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { Push } from '../../providers/push/push';
@@ -57,6 +57,8 @@ import { Amount, PaymentMethod, Shop } from '../../providers/shop-service/shop';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
+import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 
 // The icons the platform names for its payment methods, plus the screen's own.
 addIcons({
@@ -70,11 +72,6 @@ addIcons({
   'storefront-outline': storefrontOutline,
 });
 
-/** What the address chooser reports when it closes. */
-interface ChooserResult {
-  isChanged?: boolean;
-}
-
 /** The checkout: payment, address, delivery or pickup, review and sending the order. */
 @Component({
   selector: 'page-menu-request',
@@ -82,6 +79,8 @@ interface ChooserResult {
   styleUrl: './menu-request.page.scss',
   providers: [CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
+    GetListComplementsPipe,
+    TotalPriceProductPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -155,7 +154,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
 
   /** "Alterar": the chooser; another address leaves the checkout for the shop list. */
   async changeAddress(): Promise<void> {
-    const result = await this.navigation.openModal<ChooserResult>('ChooseAddressPage');
+    const result = await this.navigation.openModal<ChooseAddressResult>('ChooseAddressPage');
     const overlay = await this.ui.loading('Carregando...');
     try {
       if (!result?.isChanged) return;
@@ -186,7 +185,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     if (this.sending) return;
     const problem = sendingProblem(this.request);
     if (problem) {
-      await this.ui.alert('Erro', problem, 'OK');
+      await this.ui.alertError(problem);
       return;
     }
     this.sending = true;
@@ -226,7 +225,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   private ordered(reply: ApiResponse<NewOrderReply> | undefined): void {
     if (!reply) return;
     if (reply.error) {
-      void this.ui.alert('Erro', reply.message, 'OK');
+      void this.ui.alertError(reply.message);
       return;
     }
     const order = reply.data!;
@@ -257,14 +256,6 @@ export class MenuRequestPage implements OnInit, OnDestroy {
 
   protected troco(value: string | number | null | undefined): void {
     this.request.troco = value === null || value === undefined ? '' : String(value);
-  }
-
-  getListComplements(complements: SelectionEntry[]): string {
-    return listOptionText(complements);
-  }
-
-  totalPriceProduct(unit: Amount | undefined, quantity: Amount): string {
-    return totalPriceProduct(unit ?? NaN, quantity);
   }
 }
 

@@ -25,10 +25,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { add, arrowBack, arrowForward, cartOutline, remove } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { appendToCart } from '../../providers/cart/cart-store';
-import { formatPrice } from '../../providers/cart/money';
 import { ProductChoice, hasExtraPrice } from '../../providers/cart/product-choice';
 import { GroupSums, OptionCounts, SingleAnswer } from '../../providers/cart/product-selection';
 import { Vibration } from '../../providers/device/vibration';
@@ -51,6 +51,7 @@ const TOP_DELAY_MS = 500;
   templateUrl: './menu-select-product.page.html',
   styleUrl: './menu-select-product.page.scss',
   imports: [
+    FormatPricePipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -230,9 +231,6 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  formatPrice(value: unknown): string {
-    return formatPrice(value as number);
-  }
 
   protected slideChangeStarted(): void {
     this.goToTop();
