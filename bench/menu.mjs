@@ -27,7 +27,10 @@ function build() {
   const given = arg('--www');
   if (given) return { dir: given, cleanup: () => undefined };
   const out = mkdtempSync(join(tmpdir(), 'verdelar-bench-menu-'));
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
   return { dir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
 }
@@ -35,7 +38,15 @@ function build() {
 // The production build's backend; every call to it is answered here.
 const API = 'https://plataforma.menuvo.com.br';
 const user = { id: 1, name: 'Marina Alves', email: 'cliente@verdelar.com.br', tel: '(11) 98765-4321' };
-const place = { id: 1, cep: '01310200', address: 'Avenida Paulista', number: '1578', district: 'Bela Vista', complement: '', city: 'São Paulo' };
+const place = {
+  id: 1,
+  cep: '01310200',
+  address: 'Avenida Paulista',
+  number: '1578',
+  district: 'Bela Vista',
+  complement: '',
+  city: 'São Paulo',
+};
 const shop = {
   id: 80,
   name: 'Verdelar',
@@ -46,12 +57,36 @@ const shop = {
   deliveryTaxFormatted: 'R$ 4,99',
   minimumPrice: 'R$ 20,00',
   description: 'Hortifrúti, mercearia, padaria e pratos prontos.',
-  payments: [{ id: 1, name: 'Dinheiro', icon: 'cash-outline' }, { id: 2, name: 'Cartão', icon: 'card-outline' }],
+  payments: [
+    { id: 1, name: 'Dinheiro', icon: 'cash-outline' },
+    { id: 2, name: 'Cartão', icon: 'card-outline' },
+  ],
   flags: [{ name: 'Visa' }, { name: 'Elo' }],
   openTime: [],
 };
 
-const ITEMS = ['Arroz', 'Feijão', 'Macarrão', 'Azeite', 'Café', 'Leite', 'Iogurte', 'Queijo', 'Presunto', 'Biscoito', 'Suco', 'Água', 'Sabão', 'Detergente', 'Pão', 'Bolo', 'Tomate', 'Cebola', 'Batata', 'Banana'];
+const ITEMS = [
+  'Arroz',
+  'Feijão',
+  'Macarrão',
+  'Azeite',
+  'Café',
+  'Leite',
+  'Iogurte',
+  'Queijo',
+  'Presunto',
+  'Biscoito',
+  'Suco',
+  'Água',
+  'Sabão',
+  'Detergente',
+  'Pão',
+  'Bolo',
+  'Tomate',
+  'Cebola',
+  'Batata',
+  'Banana',
+];
 const KINDS = ['tradicional', 'integral', 'orgânico', 'light', 'premium', 'caseiro', 'zero', 'extra', 'tipo 1', 'natural'];
 const SIZES = ['200 g', '500 g', '1 kg', '1 L', '2 L', '350 ml', '5 kg', '12 un'];
 /** Every tenth product is a kit, so typing "k" narrows the list to a tenth. */
@@ -148,23 +183,29 @@ async function measure(browser, url, menuText) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.route(`${API}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    const json = (data) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: false, message: '', data }) });
+    const json = (data) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: false, message: '', data }) });
     if (path.startsWith('/images/')) return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE });
     if (path.startsWith('/api/users/getById/')) return json(user);
     if (path.startsWith('/api/shops/list/')) return json([shop]);
     // The menu arrives a phone network's while after it was asked for, on a screen that has
     // finished starting (the start-up's own cost is bench/startup.mjs's).
     if (path.startsWith('/api/shops/listCategories/')) {
-      return new Promise((done) => setTimeout(done, MENU_DELAY_MS)).then(() => route.fulfill({ status: 200, contentType: 'application/json', body: menuText }));
+      return new Promise((done) => setTimeout(done, MENU_DELAY_MS)).then(() =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: menuText }),
+      );
     }
     return json(null);
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(({ user, place }) => {
-    localStorage.setItem('__quelpo_db/_ionickv/userInfo', JSON.stringify(user));
-    localStorage.setItem('__quelpo_db/_ionickv/currentPlace', JSON.stringify(place));
-  }, { user, place });
+  await page.evaluate(
+    ({ user, place }) => {
+      localStorage.setItem('__quelpo_db/_ionickv/userInfo', JSON.stringify(user));
+      localStorage.setItem('__quelpo_db/_ionickv/currentPlace', JSON.stringify(place));
+    },
+    { user, place },
+  );
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -183,7 +224,9 @@ async function measure(browser, url, menuText) {
   const keystroke = await page.evaluate(() => window.__keystroke);
   await page.waitForTimeout(300);
   const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? NaN);
-  const narrowed = await page.evaluate(() => [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')));
+  const narrowed = await page.evaluate(() =>
+    [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')),
+  );
   await context.close();
   return { reply, keystroke, keydownEvent, lazy, narrowed };
 }
@@ -200,7 +243,10 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed = false;
 try {
-  for (const [products, categories] of [[5000, 50], [100, 10]]) {
+  for (const [products, categories] of [
+    [5000, 50],
+    [100, 10],
+  ]) {
     const menuText = JSON.stringify({ error: false, message: '', data: menuOf(products, categories) });
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await measure(browser, url, menuText));

@@ -132,7 +132,9 @@ const s = (ms) => `${(ms / 1000).toFixed(3)} s`;
 const typical = results.find((r) => r.time === t) ?? results[results.length >> 1];
 console.log(`backend calls of a start: ${typical.calls.map((c) => `${c.path} @${c.at} ms`).join(', ')}`);
 const link = web ? `every request ${rtt} ms` : `files local, backend calls ${rtt} ms`;
-console.log(`cold start to the chain's menu rows (CPU ${cpu}x, ${link}, ${runs} loads): median ${s(t)} = ${(t / rtt).toFixed(1)} round trips (min ${s(Math.min(...results.map((r) => r.time)))}, max ${s(Math.max(...results.map((r) => r.time)))}); first backend call leaves at ${s(firstCall)}`);
+console.log(
+  `cold start to the chain's menu rows (CPU ${cpu}x, ${link}, ${runs} loads): median ${s(t)} = ${(t / rtt).toFixed(1)} round trips (min ${s(Math.min(...results.map((r) => r.time)))}, max ${s(Math.max(...results.map((r) => r.time)))}); first backend call leaves at ${s(firstCall)}`,
+);
 let met;
 if (web) {
   met = t < WEB_GOAL_MS;
@@ -140,6 +142,8 @@ if (web) {
 } else {
   const f = median(floors) + CHAIN_CALLS * rtt;
   met = t <= f;
-  console.log(`floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most 1.0)`);
+  console.log(
+    `floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most 1.0)`,
+  );
 }
 process.exit(met ? 0 : 1);

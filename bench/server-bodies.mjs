@@ -18,8 +18,19 @@ const menu = JSON.parse((await app.inject({ url: '/api/shops/listCategories/80' 
 const plain = menu.filter((p) => p.complements.length === 0);
 const order = JSON.stringify({
   request: {
-    payment: 2, address: 1, user: 1, shop: 80, troco: '', entrega: 0, push: '',
-    products: Array.from({ length: 50 }, (_, i) => ({ product: plain[i % plain.length], quantity: 1, complements: [], description: 'x'.repeat(300) })),
+    payment: 2,
+    address: 1,
+    user: 1,
+    shop: 80,
+    troco: '',
+    entrega: 0,
+    push: '',
+    products: Array.from({ length: 50 }, (_, i) => ({
+      product: plain[i % plain.length],
+      quantity: 1,
+      complements: [],
+      description: 'x'.repeat(300),
+    })),
   },
 });
 

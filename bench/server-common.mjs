@@ -13,7 +13,16 @@ export async function startBackend({ openFiles, env = {} } = {}) {
   const command = `${openFiles ? `ulimit -n ${openFiles}; ` : ''}exec "${process.execPath}" --import tsx server/main.ts`;
   const child = spawn('sh', ['-c', command], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', EVENT_PORT: '0', DATA_DIR: dataDir, WWW_DIR: join(dataDir, 'none'), NODE_ENV: 'test', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      EVENT_PORT: '0',
+      DATA_DIR: dataDir,
+      WWW_DIR: join(dataDir, 'none'),
+      NODE_ENV: 'test',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -22,7 +31,10 @@ export async function startBackend({ openFiles, env = {} } = {}) {
     const onData = (chunk) => {
       output += chunk;
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (m) { clearTimeout(timer); ok(m[1]); }
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1]);
+      }
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
@@ -50,7 +62,8 @@ export async function throughput(url, path, { ms = 3000, concurrency = 10, timeo
       try {
         const res = await fetch(url + path, { signal: AbortSignal.timeout(timeoutMs) });
         await res.arrayBuffer();
-        if (res.ok) done++; else failed++;
+        if (res.ok) done++;
+        else failed++;
       } catch {
         failed++;
       }

@@ -43,7 +43,9 @@ await flooder;
 await new Promise((r) => setTimeout(r, 300));
 const logLines = backend.output().split('requests new:').length - linesBefore;
 console.log(`API p99 alone: ${quiet.toFixed(1)} ms; during the flood: ${loud.toFixed(1)} ms`);
-console.log(`flood: ${Math.round(sent / seconds)} events/s sent, ${logLines} log lines, socket ${socket.connected ? 'still connected' : 'cut off by the server'}`);
+console.log(
+  `flood: ${Math.round(sent / seconds)} events/s sent, ${logLines} log lines, socket ${socket.connected ? 'still connected' : 'cut off by the server'}`,
+);
 socket.disconnect();
 await backend.stop();
 process.exit(loud <= Math.max(quiet * 3, 5) ? 0 : 1);

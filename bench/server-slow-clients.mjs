@@ -31,7 +31,9 @@ let refused = 0;
 const until = Date.now() + seconds * 1000;
 while (Date.now() < until) {
   const round = await Promise.allSettled(
-    Array.from({ length: 10 }, () => fetch(`${backend.url}/api/pages/getById/1`, { signal: AbortSignal.timeout(2000) }).then((r) => r.json())),
+    Array.from({ length: 10 }, () =>
+      fetch(`${backend.url}/api/pages/getById/1`, { signal: AbortSignal.timeout(2000) }).then((r) => r.json()),
+    ),
   );
   for (const r of round) r.status === 'fulfilled' && r.value.error === false ? served++ : refused++;
   await new Promise((r) => setTimeout(r, 500));

@@ -49,6 +49,8 @@ const s = (ms) => `${(ms / 1000).toFixed(3)} s`;
 const a = median(times.app);
 const f = median(times.floor);
 const link = rtt ? `every request ${rtt} ms` : 'files on loopback';
-console.log(`first screen drawn (CPU ${cpu}x, ${link}, ${runs} cold loads): app median ${s(a)} (min ${s(Math.min(...times.app))}, max ${s(Math.max(...times.app))}); floor median ${s(f)}`);
+console.log(
+  `first screen drawn (CPU ${cpu}x, ${link}, ${runs} cold loads): app median ${s(a)} (min ${s(Math.min(...times.app))}, max ${s(Math.max(...times.app))}); floor median ${s(f)}`,
+);
 console.log(`app / floor: ${(a / f).toFixed(2)} (goal: at most ${GOAL_RATIO})`);
 process.exit(a / f <= GOAL_RATIO ? 0 : 1);

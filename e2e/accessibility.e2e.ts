@@ -11,7 +11,11 @@ async function violations(page: Page): Promise<string[]> {
   // Evaluated rather than added as an inline script, which the page's policy refuses.
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: Document, opts: object): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, {
       runOnly: ['wcag2a', 'wcag2aa'],
       // Ionic's scroll container lives in ion-content's shadow root, out of the app's reach;

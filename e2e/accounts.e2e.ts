@@ -2,10 +2,23 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
-interface StoredUser { id: number | string; name?: string; email?: string; tel?: string }
+interface StoredUser {
+  id: number | string;
+  name?: string;
+  email?: string;
+  tel?: string;
+}
 
 /** Inside the chain's delivery area, so the home chain goes on to the shop's menu. */
-const paulista = { cep: '01310200', address: 'Avenida Paulista', number: '900', district: 'Bela Vista', complement: '', city: 'São Paulo', state: 'SP' };
+const paulista = {
+  cep: '01310200',
+  address: 'Avenida Paulista',
+  number: '900',
+  district: 'Bela Vista',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+};
 
 /** A fresh customer with one saved address (the seed's customers stay as they are). */
 async function customerWithAddress(api: APIRequestContext, overrides: Parameters<typeof newCustomer>[1] = {}): Promise<Customer> {
@@ -177,7 +190,7 @@ test('signs out from "Minha conta" after the confirmation, and the next start sh
   await expect.poll(() => stack(page)).toEqual(['page-login']);
 });
 
-test('a wrong password shows the server\'s reason and keeps the values; the right one goes home', async ({ page, api }) => {
+test("a wrong password shows the server's reason and keeps the values; the right one goes home", async ({ page, api }) => {
   const customer = await customerWithAddress(api);
   await page.goto('/');
   await openEntryPanel(page);

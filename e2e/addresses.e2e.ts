@@ -2,9 +2,25 @@ import { Page } from '@playwright/test';
 import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
-interface SavedAddress { id: number | string; cep: string; address: string; number: string; district: string; complement: string; city: string }
+interface SavedAddress {
+  id: number | string;
+  cep: string;
+  address: string;
+  number: string;
+  district: string;
+  complement: string;
+  city: string;
+}
 
-const home = { cep: '22021001', address: 'Avenida Atlântica', number: '5', district: 'Copacabana', complement: 'sala 2', city: 'Rio de Janeiro', state: 'RJ' };
+const home = {
+  cep: '22021001',
+  address: 'Avenida Atlântica',
+  number: '5',
+  district: 'Copacabana',
+  complement: 'sala 2',
+  city: 'Rio de Janeiro',
+  state: 'RJ',
+};
 
 async function addresses(api: Parameters<typeof callApi>[0], customer: Customer) {
   const reply = await callApi<SavedAddress[]>(api, `users/address/getByUserId/${customer.id}`);
@@ -64,7 +80,14 @@ test('adds an address from a CEP, then deletes it after the confirmation', async
   await expect(added.locator('p').nth(1)).toHaveText('São Paulo - 01001000');
 
   const saved = (await addresses(api, customer)).find((a) => a.cep === '01001000');
-  expect(saved).toMatchObject({ address: 'Praça da Sé', number: '100', district: 'Sé', complement: 'loja 3', city: 'São Paulo', state: 'SP' });
+  expect(saved).toMatchObject({
+    address: 'Praça da Sé',
+    number: '100',
+    district: 'Sé',
+    complement: 'loja 3',
+    city: 'São Paulo',
+    state: 'SP',
+  });
   expect(await readStore(page, 'currentPlace')).toEqual(current);
 
   await page.getByRole('button', { name: 'Excluir Praça da Sé, 100' }).click();
@@ -120,14 +143,27 @@ test('a customer without an address gets the forced screen, and saving leads hom
 
   await expect(page.locator('ion-toast')).toContainText('Endereço cadastrado com sucesso!');
   await expect(forced).toHaveCount(0);
-  await expect.poll(() => readStore(page, 'currentPlace')).toMatchObject({ cep: '01310100', address: 'Avenida Paulista', number: '1000', city: 'São Paulo' });
+  await expect
+    .poll(() => readStore(page, 'currentPlace'))
+    .toMatchObject({ cep: '01310100', address: 'Avenida Paulista', number: '1000', city: 'São Paulo' });
 });
 
 test('the chooser stores the tapped address as the current place; closing it changes nothing', async ({ page, api }) => {
   const customer = await newCustomer(api);
   // Outside the chain's delivery area, so the home screen stays with its list and footer.
-  for (const [cep, address, district] of [['22021001', 'Avenida Atlântica', 'Copacabana'], ['22250040', 'Praia de Botafogo', 'Botafogo']]) {
-    const added = await callApi(api, `users/address/addUserAddress/${customer.id}`, { cep, address, number: '7', district, complement: '', city: 'Rio de Janeiro', state: 'RJ' });
+  for (const [cep, address, district] of [
+    ['22021001', 'Avenida Atlântica', 'Copacabana'],
+    ['22250040', 'Praia de Botafogo', 'Botafogo'],
+  ]) {
+    const added = await callApi(api, `users/address/addUserAddress/${customer.id}`, {
+      cep,
+      address,
+      number: '7',
+      district,
+      complement: '',
+      city: 'Rio de Janeiro',
+      state: 'RJ',
+    });
     expect(added.error, added.message).toBe(false);
   }
   const [first, second] = await addresses(api, customer);

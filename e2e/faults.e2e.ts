@@ -14,9 +14,25 @@ const wrongData: Record<Exclude<ShapeKind, 'any'>, string> = {
   cep: '["01001000"]',
 };
 
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'apto 12', city: 'São Paulo', state: 'SP' };
+const place = {
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: 'apto 12',
+  city: 'São Paulo',
+  state: 'SP',
+};
 /** Other shops deliver there, the chain does not: the home screen stays up. */
-const santana = { cep: '02012021', address: 'Avenida Olavo Fontoura', number: '1209', district: 'Santana', complement: '', city: 'São Paulo', state: 'SP' };
+const santana = {
+  cep: '02012021',
+  address: 'Avenida Olavo Fontoura',
+  number: '1209',
+  district: 'Santana',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+};
 
 type Fault = 'refused' | 'dropped' | 'html 500' | 'not JSON' | 'null' | 'wrong shape' | 'never comes' | '10 s reply';
 const FAULTS: Fault[] = ['refused', 'dropped', 'html 500', 'not JSON', 'null', 'wrong shape', 'never comes', '10 s reply'];
@@ -33,12 +49,18 @@ async function answer(route: Route, fault: Fault, shape: ShapeKind, lost: boolea
   }
   if (lost) await route.fetch();
   switch (fault) {
-    case 'dropped': return route.abort('connectionreset');
-    case 'html 500': return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>falhou</html>', headers: { Connection: 'close' } });
-    case 'not JSON': return route.fulfill({ status: 200, body: '<html>proxy</html>' });
-    case 'null': return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
-    case 'wrong shape': return route.fulfill({ status: 200, contentType: 'application/json', body: wrongData[shape as Exclude<ShapeKind, 'any'>] });
-    case 'never comes': return held.then(() => route.abort('timedout').catch(() => undefined));
+    case 'dropped':
+      return route.abort('connectionreset');
+    case 'html 500':
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>falhou</html>', headers: { Connection: 'close' } });
+    case 'not JSON':
+      return route.fulfill({ status: 200, body: '<html>proxy</html>' });
+    case 'null':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
+    case 'wrong shape':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: wrongData[shape as Exclude<ShapeKind, 'any'>] });
+    case 'never comes':
+      return held.then(() => route.abort('timedout').catch(() => undefined));
   }
 }
 
@@ -415,7 +437,17 @@ const operations: Record<string, Operation> = {
     async open(page, api) {
       const { customer, address } = await withAddress(api);
       const sent = await callApi(api, 'requests/new', {
-        request: { payment: 1, address: address.id, user: customer.id, shop: 80, products: [{ product: await milk(api), quantity: 4, complements: [], description: '' }], totalPrice: 26.95, troco: '', entrega: 0, push: '' },
+        request: {
+          payment: 1,
+          address: address.id,
+          user: customer.id,
+          shop: 80,
+          products: [{ product: await milk(api), quantity: 4, complements: [], description: '' }],
+          totalPrice: 26.95,
+          troco: '',
+          entrega: 0,
+          push: '',
+        },
       });
       expect(sent.error, sent.message).toBe(false);
       await start(page, { userInfo: customer, currentPlace: address });
@@ -437,7 +469,11 @@ const operations: Record<string, Operation> = {
     lost: true,
     async open(page, api) {
       const { customer, address } = await withAddress(api);
-      await start(page, { userInfo: customer, currentPlace: address, cart80: [{ product: await milk(api), quantity: 4, complements: [], description: '' }] });
+      await start(page, {
+        userInfo: customer,
+        currentPlace: address,
+        cart80: [{ product: await milk(api), quantity: 4, complements: [], description: '' }],
+      });
       await page.getByRole('button', { name: 'Ver carrinho' }).click();
       await page.getByRole('button', { name: 'Finalizar pedido' }).click();
       const checkout = screen(page, 'page-menu-request');
@@ -561,15 +597,69 @@ const repeatedTaps: {
   path?: RegExp;
   once?: (page: Page) => ReturnType<Page['locator']>;
 }[] = [
-  { name: '"Acessar"', taps: 3, from: 'sign-in', target: (page) => page.locator('page-email-login').getByRole('button', { name: 'Acessar' }), path: operations['sign-in'].path },
-  { name: 'the reset\'s "Enviar"', taps: 3, from: 'password reset', target: (page) => page.locator('page-forgot').getByRole('button', { name: 'Enviar' }), path: operations['password reset'].path },
-  { name: '"Criar conta"', taps: 2, from: 'sign-up', target: (page) => page.locator('page-signup').getByRole('button', { name: 'Criar conta' }), path: operations['sign-up'].path },
-  { name: '"Salvar" of the address modal', taps: 2, from: 'new address', target: (page) => page.locator('page-add-address').getByRole('button', { name: 'Salvar' }), path: operations['new address'].path },
-  { name: '"Salvar" of personal data', taps: 2, from: 'personal data save', target: (page) => screen(page, 'page-change-personal-data').getByRole('button', { name: 'Salvar' }), path: operations['personal data save'].path },
-  { name: '"Salvar" of the password', taps: 2, from: 'password change', target: (page) => screen(page, 'page-change-password').getByRole('button', { name: 'Salvar' }), path: operations['password change'].path },
-  { name: '"Salvar" of the phone', taps: 2, from: 'phone save (forced screen)', target: (page) => screen(page, 'page-add-phone-forced').getByRole('button', { name: 'Salvar' }), path: operations['phone save (forced screen)'].path },
-  { name: '"Cancelar pedido"', taps: 2, from: 'order cancellation', target: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }), path: operations['order cancellation'].path },
-  { name: 'the bin icon', taps: 2, from: 'address deletion', target: (page) => screen(page, 'page-my-address').locator('ion-item.address').last().locator('ion-button'), once: (page) => page.locator('ion-alert') },
+  {
+    name: '"Acessar"',
+    taps: 3,
+    from: 'sign-in',
+    target: (page) => page.locator('page-email-login').getByRole('button', { name: 'Acessar' }),
+    path: operations['sign-in'].path,
+  },
+  {
+    name: 'the reset\'s "Enviar"',
+    taps: 3,
+    from: 'password reset',
+    target: (page) => page.locator('page-forgot').getByRole('button', { name: 'Enviar' }),
+    path: operations['password reset'].path,
+  },
+  {
+    name: '"Criar conta"',
+    taps: 2,
+    from: 'sign-up',
+    target: (page) => page.locator('page-signup').getByRole('button', { name: 'Criar conta' }),
+    path: operations['sign-up'].path,
+  },
+  {
+    name: '"Salvar" of the address modal',
+    taps: 2,
+    from: 'new address',
+    target: (page) => page.locator('page-add-address').getByRole('button', { name: 'Salvar' }),
+    path: operations['new address'].path,
+  },
+  {
+    name: '"Salvar" of personal data',
+    taps: 2,
+    from: 'personal data save',
+    target: (page) => screen(page, 'page-change-personal-data').getByRole('button', { name: 'Salvar' }),
+    path: operations['personal data save'].path,
+  },
+  {
+    name: '"Salvar" of the password',
+    taps: 2,
+    from: 'password change',
+    target: (page) => screen(page, 'page-change-password').getByRole('button', { name: 'Salvar' }),
+    path: operations['password change'].path,
+  },
+  {
+    name: '"Salvar" of the phone',
+    taps: 2,
+    from: 'phone save (forced screen)',
+    target: (page) => screen(page, 'page-add-phone-forced').getByRole('button', { name: 'Salvar' }),
+    path: operations['phone save (forced screen)'].path,
+  },
+  {
+    name: '"Cancelar pedido"',
+    taps: 2,
+    from: 'order cancellation',
+    target: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }),
+    path: operations['order cancellation'].path,
+  },
+  {
+    name: 'the bin icon',
+    taps: 2,
+    from: 'address deletion',
+    target: (page) => screen(page, 'page-my-address').locator('ion-item.address').last().locator('ion-button'),
+    once: (page) => page.locator('ion-alert'),
+  },
   {
     name: '"Finalizar pedido"',
     taps: 2,
@@ -581,7 +671,13 @@ const repeatedTaps: {
     target: (page) => screen(page, 'page-menu-cart').getByRole('button', { name: 'Finalizar pedido' }),
     once: (page) => page.locator('page-menu-request'),
   },
-  { name: '"Alterar"', taps: 2, from: 'new order', target: (page) => screen(page, 'page-menu-request').getByRole('button', { name: 'Alterar' }), once: (page) => page.locator('page-choose-address') },
+  {
+    name: '"Alterar"',
+    taps: 2,
+    from: 'new order',
+    target: (page) => screen(page, 'page-menu-request').getByRole('button', { name: 'Alterar' }),
+    once: (page) => page.locator('page-choose-address'),
+  },
 ];
 
 test.describe('taps made at once', () => {
@@ -655,7 +751,7 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   expect(asked).toContain(refused[0]);
 });
 
-test("the side menu whose code could not be fetched is drawn at its next opening", async ({ page, api }) => {
+test('the side menu whose code could not be fetched is drawn at its next opening', async ({ page, api }) => {
   const { customer, address } = await withAddress(api);
   // The file that defines the menu's contents (its selector) is refused once, as offline.
   let refused = 0;

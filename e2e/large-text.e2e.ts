@@ -37,7 +37,8 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
     const width = innerWidth;
     const scroller = document.scrollingElement!;
     if (scroller.scrollWidth > width) faults.push(`the page scrolls sideways (${scroller.scrollWidth} > ${width})`);
-    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
     const canvas = document.createElement('canvas').getContext('2d')!;
     for (const screen of Array.from(document.querySelectorAll(selector))) {
       for (const el of Array.from(screen.querySelectorAll('*'))) {
@@ -47,7 +48,8 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden') continue;
-        if (box.left < -1 || box.right > width + 1) faults.push(`${name(el)} reaches past the screen (${Math.round(box.left)}..${Math.round(box.right)})`);
+        if (box.left < -1 || box.right > width + 1)
+          faults.push(`${name(el)} reaches past the screen (${Math.round(box.left)}..${Math.round(box.right)})`);
         const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
         const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
         if (clips && ownText && el.scrollWidth > el.clientWidth + 1) faults.push(`${name(el)} is cut at its end`);
@@ -74,11 +76,13 @@ async function cutRows(page: Page): Promise<string[]> {
         if (text.scrollHeight > text.clientHeight + 1) faults.push(`${label}: ${text.className} is cut`);
       }
       const next = rows[i + 1];
-      if (next && row.getBoundingClientRect().bottom > next.getBoundingClientRect().top + 1) faults.push(`${label}: runs into the next row`);
+      if (next && row.getBoundingClientRect().bottom > next.getBoundingClientRect().top + 1)
+        faults.push(`${label}: runs into the next row`);
     });
     for (const header of Array.from(document.querySelectorAll('page-menu .category'))) {
       const next = header.nextElementSibling;
-      if (next && header.getBoundingClientRect().bottom > next.getBoundingClientRect().top + 1) faults.push(`${header.textContent}: runs into the next row`);
+      if (next && header.getBoundingClientRect().bottom > next.getBoundingClientRect().top + 1)
+        faults.push(`${header.textContent}: runs into the next row`);
     }
     return faults;
   });
@@ -101,76 +105,77 @@ async function findProduct(page: Page, search: string, name: string): Promise<vo
   await expect(screenIn(page, 'page-menu-select-product').locator('ion-title')).toHaveText(name);
 }
 
-for (const percent of [100, 200]) test.describe(`at a ${percent}% text size`, () => {
-  test('the signed-out screens fit the phone\'s width', async ({ page }) => {
-    await withTextSize(page, percent);
-    await page.goto('/');
-    await expect(page.locator('page-login')).toBeVisible();
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * percent) / 100}px`);
-    expect.soft(await sidewaysFaults(page), 'onboarding').toEqual([]);
-    await page.getByText('Começar').click();
-    expect.soft(await sidewaysFaults(page), 'sign-in choice').toEqual([]);
-    await page.getByText('Iniciar sessão').first().click();
-    await expect(page.locator('page-email-login')).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'sign-in').toEqual([]);
-  });
+for (const percent of [100, 200])
+  test.describe(`at a ${percent}% text size`, () => {
+    test("the signed-out screens fit the phone's width", async ({ page }) => {
+      await withTextSize(page, percent);
+      await page.goto('/');
+      await expect(page.locator('page-login')).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * percent) / 100}px`);
+      expect.soft(await sidewaysFaults(page), 'onboarding').toEqual([]);
+      await page.getByText('Começar').click();
+      expect.soft(await sidewaysFaults(page), 'sign-in choice').toEqual([]);
+      await page.getByText('Iniciar sessão').first().click();
+      await expect(page.locator('page-email-login')).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'sign-in').toEqual([]);
+    });
 
-  test("a customer's screens fit the phone's width and the menu rows show their whole texts", async ({ page, api }) => {
-    test.setTimeout(120_000);
-    await withTextSize(page, percent);
-    const login = await callApi(api, 'authentication/login', { email: 'cliente@verdelar.com.br', password: 'verdelar123', push: '' });
-    await seedStore(page, { userInfo: login.data });
+    test("a customer's screens fit the phone's width and the menu rows show their whole texts", async ({ page, api }) => {
+      test.setTimeout(120_000);
+      await withTextSize(page, percent);
+      const login = await callApi(api, 'authentication/login', { email: 'cliente@verdelar.com.br', password: 'verdelar123', push: '' });
+      await seedStore(page, { userInfo: login.data });
 
-    const menu = screenIn(page, 'page-menu');
-    await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(300);
-    expect.soft(await sidewaysFaults(page), 'menu').toEqual([]);
-    expect.soft(await cutRows(page), 'menu rows').toEqual([]);
-    await screenshot(page, `large-text-${percent}-menu`);
-    // Rows further down, drawn as the list scrolls, fit their texts too.
-    for (const search of ['quilo', 'frango', '']) {
-      await menu.locator('ion-searchbar input').fill(search);
+      const menu = screenIn(page, 'page-menu');
+      await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(300);
-      expect.soft(await cutRows(page), `menu rows for "${search}"`).toEqual([]);
-    }
-    await menu.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToPoint(0, 2400));
-    await page.waitForTimeout(400);
-    expect.soft(await cutRows(page), 'menu rows further down').toEqual([]);
-    await menu.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToTop());
-    await menu.locator('ion-segment-button').nth(1).click();
-    expect.soft(await sidewaysFaults(page), 'menu information').toEqual([]);
-    await menu.locator('ion-segment-button').nth(0).click();
+      expect.soft(await sidewaysFaults(page), 'menu').toEqual([]);
+      expect.soft(await cutRows(page), 'menu rows').toEqual([]);
+      await screenshot(page, `large-text-${percent}-menu`);
+      // Rows further down, drawn as the list scrolls, fit their texts too.
+      for (const search of ['quilo', 'frango', '']) {
+        await menu.locator('ion-searchbar input').fill(search);
+        await page.waitForTimeout(300);
+        expect.soft(await cutRows(page), `menu rows for "${search}"`).toEqual([]);
+      }
+      await menu.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToPoint(0, 2400));
+      await page.waitForTimeout(400);
+      expect.soft(await cutRows(page), 'menu rows further down').toEqual([]);
+      await menu.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToTop());
+      await menu.locator('ion-segment-button').nth(1).click();
+      expect.soft(await sidewaysFaults(page), 'menu information').toEqual([]);
+      await menu.locator('ion-segment-button').nth(0).click();
 
-    // Sold by weight.
-    await findProduct(page, 'maçã', 'Maçã fuji');
-    const apple = screenIn(page, 'page-menu-select-product');
-    // 2 kg: above the shop's order minimum, so the checkout opens.
-    for (let i = 0; i < 15; i++) await apple.getByRole('button', { name: 'Aumentar quantidade' }).click();
-    await expect(apple.locator('.quantity')).toHaveText('2.000');
-    expect.soft(await sidewaysFaults(page), 'product by weight').toEqual([]);
-    await screenshot(page, `large-text-${percent}-product-weight`);
-    await apple.locator('ion-button.add').click();
-    const cart = screenIn(page, 'page-menu-cart');
-    await expect(cart.locator('.line')).toHaveCount(1);
-    expect.soft(await sidewaysFaults(page), 'cart').toEqual([]);
-    await page.waitForTimeout(2200); // the toast goes
-    await cart.locator('ion-button.finish').click();
-    await expect(screenIn(page, 'page-menu-request')).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'checkout').toEqual([]);
-    await screenshot(page, `large-text-${percent}-checkout`);
+      // Sold by weight.
+      await findProduct(page, 'maçã', 'Maçã fuji');
+      const apple = screenIn(page, 'page-menu-select-product');
+      // 2 kg: above the shop's order minimum, so the checkout opens.
+      for (let i = 0; i < 15; i++) await apple.getByRole('button', { name: 'Aumentar quantidade' }).click();
+      await expect(apple.locator('.quantity')).toHaveText('2.000');
+      expect.soft(await sidewaysFaults(page), 'product by weight').toEqual([]);
+      await screenshot(page, `large-text-${percent}-product-weight`);
+      await apple.locator('ion-button.add').click();
+      const cart = screenIn(page, 'page-menu-cart');
+      await expect(cart.locator('.line')).toHaveCount(1);
+      expect.soft(await sidewaysFaults(page), 'cart').toEqual([]);
+      await page.waitForTimeout(2200); // the toast goes
+      await cart.locator('ion-button.finish').click();
+      await expect(screenIn(page, 'page-menu-request')).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'checkout').toEqual([]);
+      await screenshot(page, `large-text-${percent}-checkout`);
 
-    await openMenuEntry(page, 'Meus Pedidos');
-    await expect(page.locator('page-requests ion-item').first()).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'orders').toEqual([]);
-    await page.locator('page-requests ion-item').first().click();
-    await expect(page.locator('page-request-details')).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'order details').toEqual([]);
+      await openMenuEntry(page, 'Meus Pedidos');
+      await expect(page.locator('page-requests ion-item').first()).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'orders').toEqual([]);
+      await page.locator('page-requests ion-item').first().click();
+      await expect(page.locator('page-request-details')).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'order details').toEqual([]);
 
-    await openMenuEntry(page, 'Minha conta');
-    await expect(page.locator('page-profile')).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'account').toEqual([]);
-    await page.getByText('Meus endereços').click();
-    await expect(page.locator('page-my-address')).toBeVisible();
-    expect.soft(await sidewaysFaults(page), 'addresses').toEqual([]);
+      await openMenuEntry(page, 'Minha conta');
+      await expect(page.locator('page-profile')).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'account').toEqual([]);
+      await page.getByText('Meus endereços').click();
+      await expect(page.locator('page-my-address')).toBeVisible();
+      expect.soft(await sidewaysFaults(page), 'addresses').toEqual([]);
+    });
   });
-});

@@ -1,7 +1,12 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
 
-interface ServedItem { product: { name: string }; quantidade: string | number; complementos: string | unknown[]; observacoes?: string }
+interface ServedItem {
+  product: { name: string };
+  quantidade: string | number;
+  complementos: string | unknown[];
+  observacoes?: string;
+}
 interface ServedOrder {
   id: number;
   codigo: string;
@@ -13,7 +18,15 @@ interface ServedOrder {
   itens: ServedItem[];
 }
 
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'apto 12', city: 'São Paulo', state: 'SP' };
+const place = {
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: 'apto 12',
+  city: 'São Paulo',
+  state: 'SP',
+};
 
 async function signedInCustomer(page: Page, api: APIRequestContext) {
   const customer = await newCustomer(api, { name: 'Helena Prado' });
@@ -43,7 +56,11 @@ async function openProduct(page: Page, search: string, name: string): Promise<Lo
 const isDisabled = (button: Locator) => expect(button).toHaveClass(/button-disabled/);
 const isEnabled = (button: Locator) => expect(button).not.toHaveClass(/button-disabled/);
 
-test('a customer orders from the chain\'s shop: options, a weight, a removal, cash, and the shop is told', async ({ page, api, baseURL }) => {
+test("a customer orders from the chain's shop: options, a weight, a removal, cash, and the shop is told", async ({
+  page,
+  api,
+  baseURL,
+}) => {
   const customer = await signedInCustomer(page, api);
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 
@@ -179,7 +196,11 @@ test('a refused order keeps the cart and the checkout', async ({ page, api }) =>
 
   // The line's product goes out of stock as far as the backend is concerned: it refuses the order.
   await page.route('**/api/requests/new', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: true, message: 'Produto indisponível no momento.' }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: true, message: 'Produto indisponível no momento.' }),
+    }),
   );
   const checkout = screen(page, 'page-menu-request');
   await checkout.locator('ion-item.method', { hasText: 'Cartão' }).click();

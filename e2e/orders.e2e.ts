@@ -1,15 +1,42 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
 
-interface MenuOption { id: number; name: string; price: string }
-interface MenuGroup { id: number; title: string; multiple: boolean; options: MenuOption[] }
-interface MenuProduct { id: number; name: string; complements: MenuGroup[] }
-interface ServedOrder { id: number; codigo: string; status: number; statusText: string; restaurante: { name: string } }
+interface MenuOption {
+  id: number;
+  name: string;
+  price: string;
+}
+interface MenuGroup {
+  id: number;
+  title: string;
+  multiple: boolean;
+  options: MenuOption[];
+}
+interface MenuProduct {
+  id: number;
+  name: string;
+  complements: MenuGroup[];
+}
+interface ServedOrder {
+  id: number;
+  codigo: string;
+  status: number;
+  statusText: string;
+  restaurante: { name: string };
+}
 
 /** How the list names an order: codes are per shop, so the shop's name goes with it. */
 const rowName = (order: ServedOrder) => `${order.restaurante.name} (#${order.codigo})`;
 
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'apto 12', city: 'São Paulo', state: 'SP' };
+const place = {
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: 'apto 12',
+  city: 'São Paulo',
+  state: 'SP',
+};
 
 /** A fresh customer with one address, signed in on the device (so journeys never share orders). */
 async function signedInCustomer(page: Page, api: APIRequestContext) {
@@ -30,7 +57,13 @@ async function placeSaladOrder(api: APIRequestContext, userId: number | string, 
   const group = (title: string) => salad.complements.find((g) => g.title === title)!;
   const option = (title: string, name: string) => group(title).options.find((o) => o.name === name)!;
   const complements = [
-    { id: 0, value: [{ ...option('Ingredientes', 'Frango desfiado'), qtd: 2 }, { ...option('Ingredientes', 'Alface americana'), qtd: 1 }] },
+    {
+      id: 0,
+      value: [
+        { ...option('Ingredientes', 'Frango desfiado'), qtd: 2 },
+        { ...option('Ingredientes', 'Alface americana'), qtd: 1 },
+      ],
+    },
     { id: 1, value: [{ ...option('Tamanho', 'Grande (550 g)'), qtd: 1, multiple: false }] },
     { id: 2, value: [{ ...option('Molho', 'Azeite e limão'), qtd: 1, multiple: false }] },
   ];
@@ -106,7 +139,10 @@ test.describe('orders', () => {
     await expect(row).toContainText('R$ 26,95');
   });
 
-  test('an order shows under "Em andamento", its details show lines and options, and cancelling moves it to "Cancelados" at the next pull', async ({ page, api }) => {
+  test('an order shows under "Em andamento", its details show lines and options, and cancelling moves it to "Cancelados" at the next pull', async ({
+    page,
+    api,
+  }) => {
     const { customer, addressId } = await signedInCustomer(page, api);
     const order = await placeSaladOrder(api, customer.id, addressId);
     await expect(page.locator('ion-menu-button:visible').first()).toBeVisible();
@@ -123,7 +159,9 @@ test.describe('orders', () => {
     await expect(details.locator('ion-title')).toHaveText(`Pedido #${order.codigo}`);
     const line = details.locator('.item', { hasText: 'Monte sua salada' });
     await expect(line).toContainText('Quantidade: 2');
-    await expect(line.locator('.item-options')).toHaveText('2x Frango desfiado (+R$5,00), 1x Alface americana, 1x Grande (550 g) (+R$22,90), 1x Azeite e limão');
+    await expect(line.locator('.item-options')).toHaveText(
+      '2x Frango desfiado (+R$5,00), 1x Alface americana, 1x Grande (550 g) (+R$22,90), 1x Azeite e limão',
+    );
     await expect(line.locator('.item-note')).toHaveText('(sem cebola)');
     await expect(line.locator('.item-total')).toHaveText('R$ 65,80');
     await expect(details.locator('.fee')).toHaveText('R$ 4,99');
@@ -169,8 +207,15 @@ test.describe('orders', () => {
     await expect(details.getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
   });
 
-  test("the demo customer's history is grouped by status, and only an order awaiting confirmation can be cancelled", async ({ page, api }) => {
-    const login = await callApi<{ id: number }>(api, 'authentication/login', { email: 'cliente@verdelar.com.br', password: 'verdelar123', push: '' });
+  test("the demo customer's history is grouped by status, and only an order awaiting confirmation can be cancelled", async ({
+    page,
+    api,
+  }) => {
+    const login = await callApi<{ id: number }>(api, 'authentication/login', {
+      email: 'cliente@verdelar.com.br',
+      password: 'verdelar123',
+      push: '',
+    });
     expect(login.error, login.message).toBe(false);
     await seedStore(page, { userInfo: login.data });
     const served = await ordersOf(api, login.data.id);
@@ -185,13 +230,17 @@ test.describe('orders', () => {
 
     const details = page.locator('page-request-details');
     const [awaiting] = byStatus(1);
-    await group(page, 'Em andamento').locator('ion-item', { hasText: rowName(awaiting) }).click();
+    await group(page, 'Em andamento')
+      .locator('ion-item', { hasText: rowName(awaiting) })
+      .click();
     await expect(details.getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
     await details.locator('ion-back-button').click();
     await expect(details).toHaveCount(0);
 
     const [finished] = byStatus(5);
-    await group(page, 'Finalizados').locator('ion-item', { hasText: rowName(finished) }).click();
+    await group(page, 'Finalizados')
+      .locator('ion-item', { hasText: rowName(finished) })
+      .click();
     await expect(details.locator('.status')).toHaveText(`Status: ${finished.statusText}`);
     await expect(details.locator('.item').first()).toBeVisible();
     await expect(details.getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
@@ -200,7 +249,10 @@ test.describe('orders', () => {
 });
 
 test.describe('text pages', () => {
-  test('"Sobre" and "Ajuda" open from the side menu as the only screen, "Termos de uso" from the account screen with a way back', async ({ page, api }) => {
+  test('"Sobre" and "Ajuda" open from the side menu as the only screen, "Termos de uso" from the account screen with a way back', async ({
+    page,
+    api,
+  }) => {
     await signedInCustomer(page, api);
 
     await fromSideMenu(page, 'Sobre');
@@ -243,7 +295,10 @@ test.describe('text pages', () => {
       '<script>window.__ran=2;alert(2)</script>' +
       '<a href="javascript:window.__ran=3" onclick="window.__ran=4">contato</a>';
     await page.route('**/api/pages/getById/1', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: false, message: '', data: { name: 'Sobre', text } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ error: false, message: '', data: { name: 'Sobre', text } }),
+      }),
     );
 
     await fromSideMenu(page, 'Sobre');

@@ -4,7 +4,15 @@ import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
 
 /** North zone of São Paulo: other shops deliver there, the chain does not. */
-const santana = { cep: '02012021', address: 'Avenida Olavo Fontoura', number: '1209', district: 'Santana', complement: '', city: 'São Paulo', state: 'SP' };
+const santana = {
+  cep: '02012021',
+  address: 'Avenida Olavo Fontoura',
+  number: '1209',
+  district: 'Santana',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+};
 
 /** The record the app keeps for a signed-in user: what the backend served, without the test's password. */
 function record(customer: Customer): Record<string, unknown> {
@@ -98,7 +106,7 @@ test('the demo customer signs in and lands on the Verdelar menu, searches it and
   await screenshot(page, 'shops-menu-info-hours');
 });
 
-test('outside the chain\'s area the list stays: free delivery, sorting, a category and another shop\'s menu', async ({ page, api }) => {
+test("outside the chain's area the list stays: free delivery, sorting, a category and another shop's menu", async ({ page, api }) => {
   const customer = await newCustomer(api);
   await addAddress(api, customer, santana);
   await seedStore(page, { userInfo: record(customer) });
@@ -140,7 +148,17 @@ test('outside the chain\'s area the list stays: free delivery, sorting, a catego
 
   await main.getByRole('button', { name: 'Comida' }).click();
   const categories = page.locator('page-filter-categories');
-  await expect(categories.locator('.caption')).toHaveText(['Mercado', 'Hortifrúti', 'Padaria', 'Saudável', 'Pizza', 'Italiana', 'Japonesa', 'Lanches', 'Doces']);
+  await expect(categories.locator('.caption')).toHaveText([
+    'Mercado',
+    'Hortifrúti',
+    'Padaria',
+    'Saudável',
+    'Pizza',
+    'Italiana',
+    'Japonesa',
+    'Lanches',
+    'Doces',
+  ]);
   await expect(categories.getByRole('button', { name: 'OK' })).toBeVisible();
   await screenshot(page, 'shops-filter-categories');
   await categories.getByRole('button', { name: 'Padaria' }).click();

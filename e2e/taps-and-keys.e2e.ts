@@ -47,7 +47,9 @@ async function saladInCart(page: Page): Promise<Locator> {
   // Near its left end: the slide leaves to the left, so that spot stays on the button longest.
   const [x, y] = [box.x + 12, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  expect(await salad.locator('swiper-container').evaluate((el: HTMLElement & { swiper?: { animating: boolean } }) => el.swiper?.animating)).toBe(true);
+  expect(
+    await salad.locator('swiper-container').evaluate((el: HTMLElement & { swiper?: { animating: boolean } }) => el.swiper?.animating),
+  ).toBe(true);
   await page.mouse.click(x, y);
   await page.waitForTimeout(400);
   await expect(sauceSlide.getByText('Molho')).toBeInViewport();
@@ -67,8 +69,9 @@ async function saladInCart(page: Page): Promise<Locator> {
 /** The onboarding's slide show once Swiper runs it: the slide in view and whether a turn is under way. */
 async function slideShow(page: Page): Promise<{ realIndex: number; animating: boolean } | null> {
   return page.evaluate(() => {
-    const swiper = (document.querySelector('swiper-container') as (HTMLElement & { swiper?: { realIndex: number; animating: boolean } }) | null)
-      ?.swiper;
+    const swiper = (
+      document.querySelector('swiper-container') as (HTMLElement & { swiper?: { realIndex: number; animating: boolean } }) | null
+    )?.swiper;
     return swiper ? { realIndex: swiper.realIndex, animating: swiper.animating } : null;
   });
 }
@@ -84,7 +87,14 @@ test('every tap on an onboarding arrow turns the slides, even while a turn runs'
   await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).toBeVisible();
   const next = page.getByRole('button', { name: 'Próximo slide' });
   const prev = page.getByRole('button', { name: 'Slide anterior' });
-  for (const [arrow, step] of [[next, 1], [next, 1], [next, 1], [prev, -1], [prev, -1], [prev, -1]] as const) {
+  for (const [arrow, step] of [
+    [next, 1],
+    [next, 1],
+    [next, 1],
+    [prev, -1],
+    [prev, -1],
+    [prev, -1],
+  ] as const) {
     const before = await duringTransition(page);
     await arrow.click();
     const expected = (before + step + 4) % 4;
@@ -142,7 +152,9 @@ test('what the keyboard chooses on the checkout is what is sent, and cash is tak
   await page.locator('ion-alert button', { hasText: 'Finalizar!' }).click();
   const done = screen(page, 'page-request-finish');
   await expect(done.getByText('Pedido enviado!')).toBeVisible();
-  const [order] = (await callApi<{ troco: string; entrega: number; metodo_pagamento: { nome: string } }[]>(api, `requests/getByUserId/${customer.id}`)).data;
+  const [order] = (
+    await callApi<{ troco: string; entrega: number; metodo_pagamento: { nome: string } }[]>(api, `requests/getByUserId/${customer.id}`)
+  ).data;
   expect(order).toMatchObject({ troco: '50,50', entrega: 1, metodo_pagamento: { nome: 'Dinheiro' } });
 
   // The confirmation toast stays until closed, and leaves "Ver meus pedidos" free meanwhile.
@@ -156,7 +168,10 @@ test('what the keyboard chooses on the checkout is what is sent, and cash is tak
   await expect(screen(page, 'page-requests').locator('ion-title')).toHaveText('Pedidos');
 });
 
-test('the CEP field keeps digits however the CEP comes, looks each new one up once, and a town with one CEP can be saved', async ({ page, api }) => {
+test('the CEP field keeps digits however the CEP comes, looks each new one up once, and a town with one CEP can be saved', async ({
+  page,
+  api,
+}) => {
   const customer = await newCustomer(api, { name: 'Caio Lima' });
   const lookedUp: string[] = [];
   page.on('request', (request) => {
@@ -206,6 +221,11 @@ test('the CEP field keeps digits however the CEP comes, looks each new one up on
   await save.click();
 
   await expect(forced).toHaveCount(0);
-  const saved = await callApi<{ cep: string; address: string; district: string; city: string }[]>(api, `users/address/getByUserId/${customer.id}`);
-  expect(saved.data).toEqual([expect.objectContaining({ cep: '11250000', address: 'Rua Rafael Costabili', district: 'Centro', city: 'Bertioga' })]);
+  const saved = await callApi<{ cep: string; address: string; district: string; city: string }[]>(
+    api,
+    `users/address/getByUserId/${customer.id}`,
+  );
+  expect(saved.data).toEqual([
+    expect.objectContaining({ cep: '11250000', address: 'Rua Rafael Costabili', district: 'Centro', city: 'Bertioga' }),
+  ]);
 });

@@ -8,7 +8,12 @@ import { callApi, expect, newCustomer, screenshot, seedStore, test } from './sup
 const headerGreen = '#3f6b12';
 const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
 
-interface ManifestIcon { src: string; sizes: string; type: string; purpose?: string }
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
 
 /** The natural size of a picture as the browser decodes it. */
 async function pictureSize(page: Page, url: string): Promise<[number, number]> {

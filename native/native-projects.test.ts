@@ -40,7 +40,7 @@ function pngSize(path: string): [number, number] {
 function cornerColour(path: string): string {
   const bytes = readFileSync(join(root, path));
   const data: Buffer[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     if (bytes.subarray(at + 4, at + 8).toString('latin1') === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length));
     at += length + 12;
@@ -51,7 +51,9 @@ function cornerColour(path: string): string {
 }
 
 const gradleProperty = (name: string) =>
-  read('android/gradle.properties').match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1]?.trim();
+  read('android/gradle.properties')
+    .match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1]
+    ?.trim();
 
 describe('the Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');

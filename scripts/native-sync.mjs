@@ -28,7 +28,10 @@ function run(command, args) {
 if (!existsSync(join(root, 'www', 'browser', 'index.html'))) run('npx', ['ng', 'build']);
 run(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync']);
 const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout.trim();
-const stale = [git('diff', '--name-only', '--', 'android', 'ios'), git('ls-files', '--others', '--exclude-standard', '--', 'android', 'ios')]
+const stale = [
+  git('diff', '--name-only', '--', 'android', 'ios'),
+  git('ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'),
+]
   .filter(Boolean)
   .join('\n');
 if (stale) {

@@ -63,7 +63,9 @@ describe('replies never carry a password or a hash', () => {
     const replies: string[] = [];
     const keep = (r: { text: string }) => (replies.push(r.text), r);
 
-    const signup = keep(await t.post('/api/authentication/signup', { name: 'Ana', tel: '11912345678', email: 'ana@x.com.br', password: secret, push: 'p' }));
+    const signup = keep(
+      await t.post('/api/authentication/signup', { name: 'Ana', tel: '11912345678', email: 'ana@x.com.br', password: secret, push: 'p' }),
+    );
     const id = JSON.parse(signup.text).data.id;
     keep(await t.post('/api/authentication/login', { email: 'ana@x.com.br', password: secret, push: 'p' }));
     keep(await t.post('/api/authentication/login', { email: 'ana@x.com.br', password: 'errada', push: 'p' }));
@@ -71,7 +73,17 @@ describe('replies never carry a password or a hash', () => {
     keep(await t.get(`/api/users/getById/${id}`));
     keep(await t.post(`/api/users/updateInfoById/${id}`, { name: 'Ana Lima', tel: '11912345678' }));
     keep(await t.post(`/api/users/updatePassById/${id}`, { newPassword: `${secret}2`, oldPassword: secret }));
-    keep(await t.post(`/api/users/address/addUserAddress/${id}`, { cep: '01001000', address: 'Praça da Sé', number: '1', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' }));
+    keep(
+      await t.post(`/api/users/address/addUserAddress/${id}`, {
+        cep: '01001000',
+        address: 'Praça da Sé',
+        number: '1',
+        district: 'Sé',
+        complement: '',
+        city: 'São Paulo',
+        state: 'SP',
+      }),
+    );
     const addresses = keep(await t.get(`/api/users/address/getByUserId/${id}`));
     const addressId = JSON.parse(addresses.text).data[0].id;
     keep(await t.get(`/api/users/address/getFirstByUserId/${id}`));
@@ -79,8 +91,24 @@ describe('replies never carry a password or a hash', () => {
     keep(await t.post(`/api/shops/filter/${addressId}`, { filter: { orderBy: 2 } }));
     const menu = keep(await t.get('/api/shops/listCategories/80'));
     keep(await t.get('/api/categories/list'));
-    const milk = JSON.parse(menu.text).data.flatMap((c: { products: { name: string }[] }) => c.products).find((p: { name: string }) => p.name.startsWith('Leite'));
-    const placed = keep(await t.post('/api/requests/new', { request: { payment: 1, address: addressId, user: id, shop: 80, products: [{ product: milk, quantity: 4, complements: [], description: '' }], totalPrice: 0, troco: '50', entrega: 0, push: 'p' } }));
+    const milk = JSON.parse(menu.text)
+      .data.flatMap((c: { products: { name: string }[] }) => c.products)
+      .find((p: { name: string }) => p.name.startsWith('Leite'));
+    const placed = keep(
+      await t.post('/api/requests/new', {
+        request: {
+          payment: 1,
+          address: addressId,
+          user: id,
+          shop: 80,
+          products: [{ product: milk, quantity: 4, complements: [], description: '' }],
+          totalPrice: 0,
+          troco: '50',
+          entrega: 0,
+          push: 'p',
+        },
+      }),
+    );
     keep(await t.get(`/api/requests/getByUserId/${id}`));
     keep(await t.get(`/api/requests/cancelById/${JSON.parse(placed.text).data.id}/80`));
     keep(await t.get('/api/pages/getById/1'));

@@ -50,7 +50,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedCustomers,
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env['PUBLIC_ORIGIN']?.replace(/\/+$/, '') || undefined,
-    corsOrigins: (env['CORS_ORIGINS'] ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: (env['CORS_ORIGINS'] ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
   };
 }
 

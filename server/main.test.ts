@@ -29,7 +29,15 @@ describe('server/main.ts', () => {
     eventPort = await freePort();
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', EVENT_PORT: String(eventPort), DATA_DIR: dataDir, WWW_DIR: join(dataDir, 'no-app'), NODE_ENV: 'test' },
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        EVENT_PORT: String(eventPort),
+        DATA_DIR: dataDir,
+        WWW_DIR: join(dataDir, 'no-app'),
+        NODE_ENV: 'test',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     url = await new Promise<string>((resolve, reject) => {

@@ -41,7 +41,10 @@ for (const file of targets.flatMap((t) => [...sources(t)])) {
   const before = bad;
   const out = src.replace(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular';/g, (whole, isType, names) => {
     bad++;
-    const list = names.split(',').map((n) => n.trim()).filter(Boolean);
+    const list = names
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     const lines = [];
     const types = [];
     for (const n of list) {

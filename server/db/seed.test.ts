@@ -15,7 +15,10 @@ describe('seed', () => {
     expect(isEmpty(db)).toBe(true);
     await seedDatabase(db, new Date('2026-12-23T17:00:00Z'));
     expect(isEmpty(db)).toBe(false);
-    const statuses = db.prepare('SELECT DISTINCT status FROM orders ORDER BY status').all().map((r) => (r as { status: number }).status);
+    const statuses = db
+      .prepare('SELECT DISTINCT status FROM orders ORDER BY status')
+      .all()
+      .map((r) => (r as { status: number }).status);
     expect(statuses).toEqual([0, 1, 3, 5]);
     const items = db.prepare('SELECT COUNT(*) AS n FROM order_items').get() as { n: number };
     expect(items.n).toBeGreaterThan(0);
@@ -46,7 +49,10 @@ describe('seed for production', () => {
   it('gives every demo account its own salt and hash', async () => {
     const db = openDatabase(':memory:');
     await seedDatabase(db, new Date('2026-12-23T17:00:00Z'), { demoPassword: 'uma senha' });
-    const hashes = db.prepare('SELECT password_hash AS h FROM users').all().map((r) => (r as { h: string }).h);
+    const hashes = db
+      .prepare('SELECT password_hash AS h FROM users')
+      .all()
+      .map((r) => (r as { h: string }).h);
     expect(hashes.length).toBeGreaterThan(1);
     expect(new Set(hashes).size).toBe(hashes.length);
     expect(new Set(hashes.map((h) => h.split(':')[4])).size).toBe(hashes.length);
@@ -55,7 +61,11 @@ describe('seed for production', () => {
   it.each([
     ['outside production', { NODE_ENV: 'test' }, true],
     ['in production', { NODE_ENV: 'production' }, false],
-    ['in production when asked, with a password of its own', { NODE_ENV: 'production', SEED_DEMO_CUSTOMERS: '1', DEMO_PASSWORD: 'outra' }, true],
+    [
+      'in production when asked, with a password of its own',
+      { NODE_ENV: 'production', SEED_DEMO_CUSTOMERS: '1', DEMO_PASSWORD: 'outra' },
+      true,
+    ],
   ])('seeds the demo customers %s: %s', (_case, env, expected) => {
     expect(readConfig(env).seedCustomers).toBe(expected);
   });

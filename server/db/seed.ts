@@ -46,8 +46,17 @@ function insertCatalogue(db: Db): void {
   shopCategories.forEach((c, i) => q.category.run(c.id, c.name, shopCategoryPath(c.name), i));
   for (const shop of shops) {
     q.shop.run(
-      shop.id, shop.name, shopLogoPath(shop), shop.description, shop.telefone, shop.isOpen ? 1 : 0, shop.deliveryTime,
-      shop.deliveryMinutes, reais(shop.fee), reais(shop.minimum), shop.relevance,
+      shop.id,
+      shop.name,
+      shopLogoPath(shop),
+      shop.description,
+      shop.telefone,
+      shop.isOpen ? 1 : 0,
+      shop.deliveryTime,
+      shop.deliveryMinutes,
+      reais(shop.fee),
+      reais(shop.minimum),
+      shop.relevance,
     );
     for (const [from, to] of shop.areas) q.area.run(shop.id, from, to);
     shop.payments.forEach((id, i) => q.shopPayment.run(shop.id, id, i));
@@ -61,7 +70,15 @@ function insertCatalogue(db: Db): void {
         const min = product.min ?? 1;
         const max = product.max ?? (unidade === WEIGHT_UNIT ? 5 : 20);
         const productId = q.product.run(
-          categoryId, product.name, product.description, productPhotoPath(shop, product), reais(product.price), unidade, min, max, pi,
+          categoryId,
+          product.name,
+          product.description,
+          productPhotoPath(shop, product),
+          reais(product.price),
+          unidade,
+          min,
+          max,
+          pi,
         ).lastInsertRowid;
         (product.groups ?? []).forEach((group, gi) => {
           const groupId = q.group.run(productId, group.title, group.multiple ? 1 : 0, group.max ?? 1, gi).lastInsertRowid;

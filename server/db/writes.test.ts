@@ -31,7 +31,13 @@ describe('another process holding the write lock', () => {
 
   const order = () => ({
     request: {
-      payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, troco: '', entrega: 0, push: '',
+      payment: 2,
+      address: DEMO.addressId,
+      user: DEMO.userId,
+      shop: 80,
+      troco: '',
+      entrega: 0,
+      push: '',
       products: [{ product: banana, quantity: '4.000', complements: [], description: '' }],
     },
   });
@@ -41,9 +47,19 @@ describe('another process holding the write lock', () => {
     ['a cancellation', () => t.get('/api/requests/cancelById/5/80')],
     ['a sign-in with a push id', () => t.post('/api/authentication/login', { email: DEMO.email, password: DEMO.password, push: 'p-1' })],
     ['a change of personal data', () => t.post(`/api/users/updateInfoById/${DEMO.userId}`, { name: 'Marina', tel: '(11) 98765-4321' })],
-    ['a new address', () => t.post(`/api/users/address/addUserAddress/${DEMO.userId}`, {
-      cep: '01310-100', address: 'Avenida Paulista', number: '1000', district: 'Bela Vista', complement: '', city: 'São Paulo', state: 'SP',
-    })],
+    [
+      'a new address',
+      () =>
+        t.post(`/api/users/address/addUserAddress/${DEMO.userId}`, {
+          cep: '01310-100',
+          address: 'Avenida Paulista',
+          number: '1000',
+          district: 'Bela Vista',
+          complement: '',
+          city: 'São Paulo',
+          state: 'SP',
+        }),
+    ],
     ['a password reset', () => t.post('/api/authentication/forgot', { email: DEMO.email })],
   ];
 

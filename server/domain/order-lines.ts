@@ -46,10 +46,7 @@ function readQuantity(raw: unknown, product: OrderableProduct): { text: string; 
   const quantity = readNumber(raw);
   const milli = quantity === undefined ? NaN : Math.round(quantity * 1000);
   const wellFormed =
-    quantity !== undefined &&
-    quantity > 0 &&
-    Math.abs(quantity * 1000 - milli) < 1e-6 &&
-    (byWeight || Number.isInteger(quantity));
+    quantity !== undefined && quantity > 0 && Math.abs(quantity * 1000 - milli) < 1e-6 && (byWeight || Number.isInteger(quantity));
   // Weights move in steps of 0.100 kg, as the product screen offers them.
   if (!wellFormed || (byWeight && milli % 100 !== 0)) throw new Refusal(`Quantidade inválida para ${product.name}.`);
   const min = Math.round(product.quantity_min * 1000);
@@ -87,7 +84,9 @@ function readSelections(raw: unknown, product: OrderableProduct): { entries: Sel
       const id = readId(chosen['id'], broken.message);
       const found = optionsById.get(id);
       if (!found) {
-        throw new Refusal(`Uma opção escolhida para ${product.name} não está mais disponível. Remova o item do carrinho e escolha novamente.`);
+        throw new Refusal(
+          `Uma opção escolhida para ${product.name} não está mais disponível. Remova o item do carrinho e escolha novamente.`,
+        );
       }
       const qtd = chosen['qtd'] === undefined && !found.group.multiple ? 1 : readNumber(chosen['qtd']);
       if (qtd === undefined || !Number.isInteger(qtd) || qtd < 0 || qtd > 1000) throw broken;
@@ -120,11 +119,7 @@ function readSelections(raw: unknown, product: OrderableProduct): { entries: Sel
  * Checks one cart line of an order for the shop `shopId`: the product must be on that shop's
  * menu, the quantity within its limits, the options its own.
  */
-export function priceLine(
-  raw: unknown,
-  shopId: number,
-  findProduct: (id: number) => OrderableProduct | undefined,
-): PricedLine {
+export function priceLine(raw: unknown, shopId: number, findProduct: (id: number) => OrderableProduct | undefined): PricedLine {
   const unknown = 'Um dos produtos do seu carrinho não está mais disponível. Remova-o e tente novamente.';
   if (!isObject(raw) || !isObject(raw['product'])) throw new Refusal('Os itens do pedido estão incompletos.');
   const product = findProduct(readId(raw['product']['id'], unknown));

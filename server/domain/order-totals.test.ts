@@ -3,7 +3,15 @@ import { DEMO, testApp, type TestApp } from '../test/test-app.ts';
 import { amountText } from './money.ts';
 import { priceLine, subtotalCents, totalCents } from './order-lines.ts';
 
-type Served = { id: number; name: string; unidade: string; quantityMin: unknown; quantityMax: unknown; complements: Group[]; [k: string]: unknown };
+type Served = {
+  id: number;
+  name: string;
+  unidade: string;
+  quantityMin: unknown;
+  quantityMax: unknown;
+  complements: Group[];
+  [k: string]: unknown;
+};
 type Group = { id: number; multiple: boolean; options: { id: number; price: string }[] };
 
 // The app's own rule, loaded at run time: the server's type check keeps to the server.
@@ -82,8 +90,17 @@ describe('order totals as the checkout shows them', () => {
     const banana = shops[0].products.find((p) => p.name === 'Banana prata')!;
     const reply = await t.post('/api/requests/new', {
       request: {
-        payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, troco: '', entrega: 0, push: '',
-        products: [{ product: banana, quantity, complements: [], description: '' }, { product: banana, quantity: '4.000', complements: [], description: '' }],
+        payment: 2,
+        address: DEMO.addressId,
+        user: DEMO.userId,
+        shop: 80,
+        troco: '',
+        entrega: 0,
+        push: '',
+        products: [
+          { product: banana, quantity, complements: [], description: '' },
+          { product: banana, quantity: '4.000', complements: [], description: '' },
+        ],
       },
     });
     expect(reply.body).toMatchObject({ error: true, message: 'Quantidade inválida para Banana prata.' });

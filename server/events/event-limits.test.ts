@@ -25,7 +25,8 @@ describe('event server limits', () => {
       socket.once('connect_error', () => resolve('refused'));
     });
   };
-  const emit = (socket: Socket, payload: unknown) => new Promise<{ ok: boolean }>((resolve) => socket.emit(NEW_ORDER_EVENT, payload, resolve));
+  const emit = (socket: Socket, payload: unknown) =>
+    new Promise<{ ok: boolean }>((resolve) => socket.emit(NEW_ORDER_EVENT, payload, resolve));
 
   it('answers a flood from one connection without reading the database, and cuts it off', async () => {
     const url = await listening({ eventLimits: { burst: 5, eventsPerSecond: 1, dropsBeforeDisconnect: 15 } });
@@ -54,7 +55,7 @@ describe('event server limits', () => {
 
   it.each([
     ['no Origin (the native app, scripts)', 'connected', {}, []],
-    ['the page\'s own origin', 'connected', { origin: 'SELF' }, []],
+    ["the page's own origin", 'connected', { origin: 'SELF' }, []],
     ['an origin listed in CORS_ORIGINS', 'connected', { origin: 'https://app.verdelar.com.br' }, ['https://app.verdelar.com.br']],
     ['another origin', 'refused', { origin: 'https://ataque.example' }, []],
     ['an origin not in CORS_ORIGINS', 'refused', { origin: 'https://ataque.example' }, ['https://app.verdelar.com.br']],

@@ -18,8 +18,7 @@ describe('order events', () => {
     return `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
   }
 
-  const emit = (payload: unknown) =>
-    new Promise<{ ok: boolean }>((resolve) => socket!.emit(NEW_ORDER_EVENT, payload, resolve));
+  const emit = (payload: unknown) => new Promise<{ ok: boolean }>((resolve) => socket!.emit(NEW_ORDER_EVENT, payload, resolve));
 
   it('receives "requests new" for an order on the main port and lists it for tests', async () => {
     const url = await listening();

@@ -124,9 +124,8 @@ export function handleOrderEvents(io: Server, options: EventHandlerOptions): voi
         return;
       }
       const body = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-      const shop = body['restaurante'] !== null && typeof body['restaurante'] === 'object'
-        ? (body['restaurante'] as Record<string, unknown>)
-        : {};
+      const shop =
+        body['restaurante'] !== null && typeof body['restaurante'] === 'object' ? (body['restaurante'] as Record<string, unknown>) : {};
       const orderId = idOf(body['id']);
       const shopId = idOf(shop['id']);
       const accepted = orderId !== undefined && shopId !== undefined && isOrderOfShop(orderId, shopId);

@@ -30,7 +30,9 @@ describe('body limits', () => {
     const line = (p: (typeof products)[number]) => ({ product: p, quantity: 1, complements: [], description: 'x'.repeat(300) });
     const plain = products.filter((p) => p.complements.length === 0);
     const lines = Array.from({ length: 50 }, (_, i) => line(plain[i % plain.length]));
-    const body = { request: { payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, products: lines, troco: '', entrega: 0, push: '' } };
+    const body = {
+      request: { payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, products: lines, troco: '', entrega: 0, push: '' },
+    };
     const text = JSON.stringify(body);
     expect(text.length).toBeGreaterThan(BODY_LIMIT);
     const reply = await t.post('/api/requests/new', text);

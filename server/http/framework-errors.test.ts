@@ -23,7 +23,7 @@ describe('replies to requests the framework itself refuses', () => {
     ['GET', '/%E0%A4%A'],
     ['DELETE', '/api/pages/getById/1'],
     ['POST', '/api/pages/getById/1'],
-  ])('%s %s is answered in the envelope, without the framework\'s codes or the address', async (method, url) => {
+  ])("%s %s is answered in the envelope, without the framework's codes or the address", async (method, url) => {
     const res = await t.app.inject({ method: method as 'GET', url, payload: method === 'POST' ? '{}' : undefined });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
@@ -32,7 +32,7 @@ describe('replies to requests the framework itself refuses', () => {
     expect(res.body).not.toMatch(/FST_|%E0|%C0|9{20}/);
   });
 
-  it('answers the CEP stand-in\'s overlong addresses in the CEP service\'s own form', async () => {
+  it("answers the CEP stand-in's overlong addresses in the CEP service's own form", async () => {
     const res = await t.app.inject({ method: 'GET', url: `/cep/ws/${longId}/json` });
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body)).toEqual({ erro: true });

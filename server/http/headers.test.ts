@@ -26,16 +26,14 @@ describe('reply headers', () => {
 
   const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers });
 
-  it.each([
-    ['/api/users/getById/1'],
-    ['/api/pages/getById/999'],
-    ['/api/nothing-here'],
-    ['/dev/events'],
-  ])('%s: nosniff, and no-store for personal data', async (url) => {
-    const res = await get(url);
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['cache-control']).toBe('no-store');
-  });
+  it.each([['/api/users/getById/1'], ['/api/pages/getById/999'], ['/api/nothing-here'], ['/dev/events']])(
+    '%s: nosniff, and no-store for personal data',
+    async (url) => {
+      const res = await get(url);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
 
   it.each([['/'], ['/index.html'], ['/pedidos/12']])('%s: the app page has its policy and is not framed', async (url) => {
     const res = await get(url);
@@ -46,7 +44,7 @@ describe('reply headers', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
-  it('allows the build\'s one inline handler by its hash, and no other inline script', () => {
+  it("allows the build's one inline handler by its hash, and no other inline script", () => {
     const handler = /onload="([^"]+)"/.exec(INDEX)![1];
     const hash = createHash('sha256').update(handler).digest('base64');
     const scripts = /script-src ([^;]+)/.exec(APP_PAGE_POLICY)![1].split(' ');

@@ -15,11 +15,29 @@ describe('ids', () => {
     expect(readId(raw, 'Inválido.')).toBe(id);
   });
 
-  it.each([0, -1, 1.5, '0', '000', '-1', '+1', '1.0', ' 1', '1 ', '', '1e3', '1234567890123456', Number.MAX_SAFE_INTEGER + 1, NaN, null, undefined, true, [1], { id: 1 }])(
-    '%j is no id',
-    (raw) => {
-      expect(idOf(raw)).toBeUndefined();
-      expect(() => readId(raw, 'Inválido.')).toThrow(new Refusal('Inválido.'));
-    },
-  );
+  it.each([
+    0,
+    -1,
+    1.5,
+    '0',
+    '000',
+    '-1',
+    '+1',
+    '1.0',
+    ' 1',
+    '1 ',
+    '',
+    '1e3',
+    '1234567890123456',
+    Number.MAX_SAFE_INTEGER + 1,
+    NaN,
+    null,
+    undefined,
+    true,
+    [1],
+    { id: 1 },
+  ])('%j is no id', (raw) => {
+    expect(idOf(raw)).toBeUndefined();
+    expect(() => readId(raw, 'Inválido.')).toThrow(new Refusal('Inválido.'));
+  });
 });

@@ -10,7 +10,15 @@ const BAD = [
   ['a byte-order mark', 'Ana\ufeffMaria'],
 ];
 
-const address = { cep: '01310-100', address: 'Avenida Paulista', number: '1000', district: 'Bela Vista', complement: 'Apto 1', city: 'São Paulo', state: 'SP' };
+const address = {
+  cep: '01310-100',
+  address: 'Avenida Paulista',
+  number: '1000',
+  district: 'Bela Vista',
+  complement: 'Apto 1',
+  city: 'São Paulo',
+  state: 'SP',
+};
 const signUp = { name: 'Ana Maria', tel: '(11) 98765-4321', email: 'ana@exemplo.com.br', password: 'segredo', push: '' };
 
 describe('clean text in', () => {
@@ -80,7 +88,13 @@ describe('clean text in', () => {
     const banana = menu.flatMap((c) => c.products).find((p) => p.name === 'Banana prata');
     const reply = await t.post('/api/requests/new', {
       request: {
-        payment: 2, address: DEMO.addressId, user: DEMO.userId, shop: 80, troco: '', entrega: 0, push: '',
+        payment: 2,
+        address: DEMO.addressId,
+        user: DEMO.userId,
+        shop: 80,
+        troco: '',
+        entrega: 0,
+        push: '',
         products: [{ product: banana, quantity: '4.000', complements: [], description: note }],
       },
     });

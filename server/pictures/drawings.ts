@@ -61,14 +61,36 @@ export const drawings = {
 
   grapes: (c) =>
     [
-      [80, 78], [104, 76], [128, 80], [70, 100], [94, 100], [118, 100], [142, 102], [82, 122], [106, 122], [130, 124], [94, 144], [118, 146], [106, 166],
+      [80, 78],
+      [104, 76],
+      [128, 80],
+      [70, 100],
+      [94, 100],
+      [118, 100],
+      [142, 102],
+      [82, 122],
+      [106, 122],
+      [130, 124],
+      [94, 144],
+      [118, 146],
+      [106, 166],
     ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y - 8}" r="15" fill="${c.main}" stroke="${dark(c)}" stroke-width="2"/>`)
-      .join('') + `<path d="M104 60 C104 46 110 38 120 34" stroke="#6b4a2b" stroke-width="6" fill="none"/>${leaf(108, 48, -150, accent(c))}`,
+      .join('') +
+    `<path d="M104 60 C104 46 110 38 120 34" stroke="#6b4a2b" stroke-width="6" fill="none"/>${leaf(108, 48, -150, accent(c))}`,
 
   strawberry: (c) =>
     `<path d="M100 164 C60 140 44 104 54 80 C64 60 136 60 146 80 C156 104 140 140 100 164Z" fill="${c.main}"/>` +
-    [[78, 92], [100, 88], [122, 92], [88, 112], [112, 112], [100, 134], [76, 116], [124, 116]]
+    [
+      [78, 92],
+      [100, 88],
+      [122, 92],
+      [88, 112],
+      [112, 112],
+      [100, 134],
+      [76, 116],
+      [124, 116],
+    ]
       .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="2.5" ry="4" fill="#ffe9a8"/>`)
       .join('') +
     `<path d="M64 74 L84 66 L92 52 L100 64 L108 52 L116 66 L136 74 L112 78 L100 72 L88 78Z" fill="${accent(c)}"/>`,
@@ -90,7 +112,15 @@ export const drawings = {
 
   potato: (c) =>
     `<path d="M52 104 C48 72 84 60 112 64 C144 68 160 90 154 118 C148 148 118 160 88 154 C64 150 54 128 52 104Z" fill="${c.main}"/>` +
-    [[80, 94], [116, 86], [132, 118], [96, 130], [70, 122]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="3.5" fill="${dark(c)}"/>`).join('') +
+    [
+      [80, 94],
+      [116, 86],
+      [132, 118],
+      [96, 130],
+      [70, 122],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="3.5" fill="${dark(c)}"/>`)
+      .join('') +
     shine(84, 84, 10, 14),
 
   longVeg: (c) =>
@@ -109,12 +139,26 @@ export const drawings = {
 
   bunch: (c) =>
     `<path d="M100 168 L92 110 M100 168 L100 100 M100 168 L110 108 M100 168 L122 116 M100 168 L80 118" stroke="${dark(c)}" stroke-width="5" stroke-linecap="round"/>` +
-    [[78, 92, -60], [96, 72, -95], [116, 78, -120], [130, 98, -150], [66, 108, -30]].map(([x, y, a]) => leaf(x, y, a, c.main)).join('') +
+    [
+      [78, 92, -60],
+      [96, 72, -95],
+      [116, 78, -120],
+      [130, 98, -150],
+      [66, 108, -30],
+    ]
+      .map(([x, y, a]) => leaf(x, y, a, c.main))
+      .join('') +
     `<rect x="86" y="146" width="28" height="10" rx="4" fill="${accent(c, '#c0392b')}"/>`,
 
   broccoli: (c) =>
     `<path d="M88 112 L84 166 L116 166 L112 112Z" fill="${accent(c, '#9cc56b')}"/>` +
-    [[70, 96, 24], [100, 80, 28], [130, 96, 24], [86, 112, 20], [116, 112, 20]]
+    [
+      [70, 96, 24],
+      [100, 80, 28],
+      [130, 96, 24],
+      [86, 112, 20],
+      [116, 112, 20],
+    ]
       .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c.main}" stroke="${dark(c)}" stroke-width="3"/>`)
       .join(''),
 
@@ -130,7 +174,10 @@ export const drawings = {
   baguette: (c) =>
     `<rect x="24" y="86" width="152" height="40" rx="20" fill="${c.main}" transform="rotate(-28 100 106)"/>` +
     [-44, -14, 16, 46]
-      .map((dx) => `<path d="M${100 + dx - 8} 106 L${100 + dx + 10} 100" stroke="${dark(c)}" stroke-width="6" stroke-linecap="round" transform="rotate(-28 100 106)"/>`)
+      .map(
+        (dx) =>
+          `<path d="M${100 + dx - 8} 106 L${100 + dx + 10} 100" stroke="${dark(c)}" stroke-width="6" stroke-linecap="round" transform="rotate(-28 100 106)"/>`,
+      )
       .join(''),
 
   croissant: (c) =>
@@ -141,12 +188,24 @@ export const drawings = {
       [130, 112, 18, 28, 38],
       [100, 102, 24, 34, 0],
     ]
-      .map(([x, y, rx, ry, a]) => `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="${c.main}" stroke="${dark(c)}" stroke-width="4" transform="rotate(${a} ${x} ${y})"/>`)
+      .map(
+        ([x, y, rx, ry, a]) =>
+          `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="${c.main}" stroke="${dark(c)}" stroke-width="4" transform="rotate(${a} ${x} ${y})"/>`,
+      )
       .join('') + shine(92, 90, 6, 10),
 
   balls: (c) =>
-    [[70, 118], [104, 124], [136, 114], [86, 90], [120, 88]]
-      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="24" fill="${c.main}" stroke="${dark(c)}" stroke-width="3"/>${shine(x - 7, y - 8, 5, 7)}`)
+    [
+      [70, 118],
+      [104, 124],
+      [136, 114],
+      [86, 90],
+      [120, 88],
+    ]
+      .map(
+        ([x, y]) =>
+          `<circle cx="${x}" cy="${y}" r="24" fill="${c.main}" stroke="${dark(c)}" stroke-width="3"/>${shine(x - 7, y - 8, 5, 7)}`,
+      )
       .join(''),
 
   cakeSlice: (c) =>
@@ -162,12 +221,18 @@ export const drawings = {
   fillet: (c) =>
     `<path d="M36 120 C50 82 120 66 166 86 C150 120 96 150 36 120Z" fill="${c.main}"/>` +
     [70, 96, 122, 146]
-      .map((x) => `<path d="M${x} ${x < 100 ? 98 : 86} C${x + 8} ${108} ${x + 4} ${122} ${x - 6} ${132}" stroke="${accent(c, '#fff')}" stroke-width="4" fill="none" opacity=".7"/>`)
+      .map(
+        (x) =>
+          `<path d="M${x} ${x < 100 ? 98 : 86} C${x + 8} ${108} ${x + 4} ${122} ${x - 6} ${132}" stroke="${accent(c, '#fff')}" stroke-width="4" fill="none" opacity=".7"/>`,
+      )
       .join(''),
 
   sausage: (c) =>
     [0, 1, 2]
-      .map((i) => `<rect x="${34 + i * 46}" y="${120 - i * 26}" width="50" height="30" rx="15" fill="${c.main}" stroke="${dark(c)}" stroke-width="3" transform="rotate(-28 ${59 + i * 46} ${135 - i * 26})"/>`)
+      .map(
+        (i) =>
+          `<rect x="${34 + i * 46}" y="${120 - i * 26}" width="50" height="30" rx="15" fill="${c.main}" stroke="${dark(c)}" stroke-width="3" transform="rotate(-28 ${59 + i * 46} ${135 - i * 26})"/>`,
+      )
       .join(''),
 
   carton: (c) =>
@@ -205,18 +270,33 @@ export const drawings = {
 
   eggs: (c) =>
     `<rect x="34" y="118" width="132" height="40" rx="8" fill="${accent(c, '#c8b49a')}"/>` +
-    [[58, 104], [100, 100], [142, 104], [79, 122], [121, 122]]
+    [
+      [58, 104],
+      [100, 100],
+      [142, 104],
+      [79, 122],
+      [121, 122],
+    ]
       .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="18" ry="24" fill="${c.main}" stroke="${dark(c)}" stroke-width="2"/>`)
       .join(''),
 
   wedge: (c) =>
     `<path d="M36 140 L36 104 L164 72 L164 140Z" fill="${c.main}"/><path d="M36 104 L164 72 L164 84 L36 114Z" fill="${dark(c)}" opacity=".35"/>` +
-    [[70, 124, 8], [112, 118, 10], [142, 130, 6], [92, 104, 5]]
+    [
+      [70, 124, 8],
+      [112, 118, 10],
+      [142, 130, 6],
+      [92, 104, 5],
+    ]
       .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${dark(c)}" opacity=".4"/>`)
       .join(''),
 
   slices: (c) =>
-    [[80, 116], [100, 104], [120, 92]]
+    [
+      [80, 116],
+      [100, 104],
+      [120, 92],
+    ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="44" fill="${c.main}" stroke="${dark(c)}" stroke-width="4"/>`)
       .join('') + `<circle cx="120" cy="92" r="30" fill="${dark(c)}" opacity=".15"/>`,
 
@@ -242,7 +322,13 @@ export const drawings = {
     `<rect x="116" y="116" width="40" height="34" rx="8" fill="${dark(c)}"/>`,
 
   bowl: (c) =>
-    [[74, 92, c.main], [100, 82, accent(c, '#e74c3c')], [126, 92, c.main], [88, 100, dark(c)], [114, 100, accent(c, '#f4d35e')]]
+    [
+      [74, 92, c.main],
+      [100, 82, accent(c, '#e74c3c')],
+      [126, 92, c.main],
+      [88, 100, dark(c)],
+      [114, 100, accent(c, '#f4d35e')],
+    ]
       .map(([x, y, f]) => `<circle cx="${x}" cy="${y}" r="18" fill="${f}"/>`)
       .join('') +
     `<path d="M38 100 L162 100 C160 140 134 164 100 164 C66 164 40 140 38 100Z" fill="${c.tile === '#fff' ? '#eee' : '#fff'}" stroke="#dfe4e8" stroke-width="4"/>` +
@@ -259,12 +345,23 @@ export const drawings = {
     [60, 84, 108, 132].map((x) => `<circle cx="${x}" cy="${104 + (x - 40) * 0.1}" r="9" fill="${accent(c, '#fff')}"/>`).join(''),
 
   truffles: (c) =>
-    [[68, 120], [100, 108], [132, 120]]
+    [
+      [68, 120],
+      [100, 108],
+      [132, 120],
+    ]
       .map(
         ([x, y]) =>
           `<path d="M${x - 24} ${y + 6} L${x + 24} ${y + 6} L${x + 18} ${y + 34} L${x - 18} ${y + 34}Z" fill="${accent(c, '#e08e9b')}"/>` +
           `<circle cx="${x}" cy="${y}" r="20" fill="${c.main}"/>` +
-          [[-8, -6], [6, -10], [8, 4], [-4, 6]].map(([dx, dy]) => `<rect x="${x + dx}" y="${y + dy}" width="5" height="2.5" rx="1" fill="${dark(c)}"/>`).join(''),
+          [
+            [-8, -6],
+            [6, -10],
+            [8, 4],
+            [-4, 6],
+          ]
+            .map(([dx, dy]) => `<rect x="${x + dx}" y="${y + dy}" width="5" height="2.5" rx="1" fill="${dark(c)}"/>`)
+            .join(''),
       )
       .join(''),
 
@@ -290,7 +387,15 @@ export const drawings = {
   dome: (c) =>
     `<path d="M52 160 L52 100 C52 60 148 60 148 100 L148 160Z" fill="${c.main}"/>` +
     `<path d="M52 100 C52 60 148 60 148 100 C130 92 70 92 52 100Z" fill="${dark(c)}"/>` +
-    [[74, 124], [104, 112], [126, 136], [90, 146], [118, 150]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="${accent(c, '#c0392b')}"/>`).join('') +
+    [
+      [74, 124],
+      [104, 112],
+      [126, 136],
+      [90, 146],
+      [118, 150],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="${accent(c, '#c0392b')}"/>`)
+      .join('') +
     `<rect x="52" y="150" width="96" height="14" fill="${accent(c, '#c0392b')}" opacity=".7"/>`,
 
   roast: (c) =>
@@ -308,11 +413,28 @@ export const drawings = {
 
   pizza: (c) =>
     `<circle cx="100" cy="104" r="64" fill="${accent(c, '#e9b872')}"/><circle cx="100" cy="104" r="54" fill="${c.main}"/>` +
-    [[80, 84], [120, 88], [100, 112], [74, 122], [126, 124]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="10" fill="${dark(c)}"/>`).join('') +
-    [[94, 84], [112, 132], [70, 104]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="6" ry="3" fill="${LEAF}"/>`).join(''),
+    [
+      [80, 84],
+      [120, 88],
+      [100, 112],
+      [74, 122],
+      [126, 124],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="10" fill="${dark(c)}"/>`)
+      .join('') +
+    [
+      [94, 84],
+      [112, 132],
+      [70, 104],
+    ]
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="6" ry="3" fill="${LEAF}"/>`)
+      .join(''),
 
   sushi: (c) =>
-    [[72, 104], [128, 104]]
+    [
+      [72, 104],
+      [128, 104],
+    ]
       .map(
         ([x, y]) =>
           `<circle cx="${x}" cy="${y}" r="30" fill="${dark(c)}"/><circle cx="${x}" cy="${y}" r="23" fill="#fff"/>` +
@@ -328,7 +450,8 @@ export const drawings = {
           `<ellipse cx="86" cy="${y}" rx="9" ry="17" fill="${c.main}" transform="rotate(-30 86 ${y})"/>` +
           `<ellipse cx="114" cy="${y}" rx="9" ry="17" fill="${c.main}" transform="rotate(30 114 ${y})"/>`,
       )
-      .join('') + `<ellipse cx="100" cy="44" rx="8" ry="15" fill="${c.main}"/>`,
+      .join('') +
+    `<ellipse cx="100" cy="44" rx="8" ry="15" fill="${c.main}"/>`,
 
   basket: (c) =>
     `<path d="M60 86 C60 40 140 40 140 86" stroke="${dark(c)}" stroke-width="8" fill="none"/>` +
@@ -338,7 +461,13 @@ export const drawings = {
 
   burger: (c) =>
     `<path d="M48 100 C48 58 152 58 152 100Z" fill="${c.main}"/>` +
-    [[72, 80], [96, 72], [122, 80]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="4" ry="2" fill="#fff"/>`).join('') +
+    [
+      [72, 80],
+      [96, 72],
+      [122, 80],
+    ]
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="4" ry="2" fill="#fff"/>`)
+      .join('') +
     `<path d="M44 104 L156 104 L150 114 L138 106 L126 116 L112 106 L98 116 L84 106 L70 116 L56 106 L48 114Z" fill="${LEAF}"/>` +
     `<rect x="46" y="114" width="108" height="18" rx="9" fill="${dark(c)}"/>` +
     `<path d="M48 136 L152 136 C152 152 140 158 130 158 L70 158 C60 158 48 152 48 136Z" fill="${c.main}"/>`,

@@ -115,19 +115,13 @@ export class ShopsRepository {
       `SELECT m.* FROM shop_payments sp JOIN payment_methods m ON m.id = sp.payment_id
        WHERE sp.shop_id = ? ORDER BY sp.position`,
     );
-    this.brandsOfShop = db.prepare<[number], { name: string }>(
-      'SELECT name FROM card_brands WHERE shop_id = ? ORDER BY position',
-    );
-    this.hoursOfShop = db.prepare<[number], OpeningRow>(
-      'SELECT weekday, open, close, closed FROM opening_hours WHERE shop_id = ?',
-    );
+    this.brandsOfShop = db.prepare<[number], { name: string }>('SELECT name FROM card_brands WHERE shop_id = ? ORDER BY position');
+    this.hoursOfShop = db.prepare<[number], OpeningRow>('SELECT weekday, open, close, closed FROM opening_hours WHERE shop_id = ?');
     this.categoryNamesOfShop = db.prepare<[number], { name: string }>(
       `SELECT c.name FROM shop_category_links l JOIN shop_categories c ON c.id = l.category_id
        WHERE l.shop_id = ? ORDER BY l.position`,
     );
-    this.categoryIdsOfShop = db.prepare<[number], { category_id: number }>(
-      'SELECT category_id FROM shop_category_links WHERE shop_id = ?',
-    );
+    this.categoryIdsOfShop = db.prepare<[number], { category_id: number }>('SELECT category_id FROM shop_category_links WHERE shop_id = ?');
     this.allShopCategories = db.prepare<[], ShopCategoryRow>('SELECT id, name, photo FROM shop_categories ORDER BY position, id');
     this.shopCategoryById = db.prepare<[number], ShopCategoryRow>('SELECT id, name, photo FROM shop_categories WHERE id = ?');
     this.menuCategories = db.prepare<[number], MenuCategoryRow>(
@@ -149,9 +143,7 @@ export class ShopsRepository {
     this.productById = db.prepare<[number], ProductRow & { shop_id: number; num: number }>(
       `SELECT p.*, c.shop_id, c.num FROM products p JOIN menu_categories c ON c.id = p.category_id WHERE p.id = ?`,
     );
-    this.complementsOfProduct = db.prepare<[number], ComplementRow>(
-      'SELECT * FROM complements WHERE product_id = ? ORDER BY position, id',
-    );
+    this.complementsOfProduct = db.prepare<[number], ComplementRow>('SELECT * FROM complements WHERE product_id = ? ORDER BY position, id');
     this.optionsOfProduct = db.prepare<[number], OptionRow>(
       `SELECT o.* FROM complement_options o JOIN complements g ON g.id = o.complement_id
        WHERE g.product_id = ? ORDER BY o.position, o.id`,

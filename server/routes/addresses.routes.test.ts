@@ -22,8 +22,28 @@ describe('addresses', () => {
     const reply = await t.get(`/api/users/address/getByUserId/${DEMO.userId}`);
     expect(reply.body.error).toBe(false);
     expect(reply.body.data).toEqual([
-      { id: 1, user_id: 1, cep: '01310200', address: 'Avenida Paulista', number: '1578', district: 'Bela Vista', complement: 'Apto 42', city: 'São Paulo', state: 'SP' },
-      { id: 2, user_id: 1, cep: '22021001', address: 'Avenida Atlântica', number: '1702', district: 'Copacabana', complement: '', city: 'Rio de Janeiro', state: 'RJ' },
+      {
+        id: 1,
+        user_id: 1,
+        cep: '01310200',
+        address: 'Avenida Paulista',
+        number: '1578',
+        district: 'Bela Vista',
+        complement: 'Apto 42',
+        city: 'São Paulo',
+        state: 'SP',
+      },
+      {
+        id: 2,
+        user_id: 1,
+        cep: '22021001',
+        address: 'Avenida Atlântica',
+        number: '1702',
+        district: 'Copacabana',
+        complement: '',
+        city: 'Rio de Janeiro',
+        state: 'RJ',
+      },
     ]);
   });
 
@@ -43,7 +63,10 @@ describe('addresses', () => {
   });
 
   it('adds an address that becomes the first one of a user without addresses', async () => {
-    const reply = await t.post(`/api/users/address/addUserAddress/${NEW_USER.userId}`, form({ cep: '01001-000', number: 100, complement: ' Loja 2 ' }));
+    const reply = await t.post(
+      `/api/users/address/addUserAddress/${NEW_USER.userId}`,
+      form({ cep: '01001-000', number: 100, complement: ' Loja 2 ' }),
+    );
     expect(reply.body).toMatchObject({ error: false, message: 'Endereço cadastrado com sucesso!' });
     expect(reply.body.data).toMatchObject({ cep: '01001000', number: '100', complement: 'Loja 2', user_id: 2 });
     const first = await t.get(`/api/users/address/getFirstByUserId/${NEW_USER.userId}`);
@@ -68,7 +91,10 @@ describe('addresses', () => {
   });
 
   it('refuses an address for an unknown user', async () => {
-    expect((await t.post('/api/users/address/addUserAddress/999', form())).body).toMatchObject({ error: true, message: 'Usuário não encontrado.' });
+    expect((await t.post('/api/users/address/addUserAddress/999', form())).body).toMatchObject({
+      error: true,
+      message: 'Usuário não encontrado.',
+    });
   });
 
   it('deletes an address and keeps the orders that went to it intact', async () => {
@@ -80,7 +106,13 @@ describe('addresses', () => {
     const after = (await t.get(`/api/requests/getByUserId/${DEMO.userId}`)).body.data;
     expect(after).toHaveLength(before.length);
     const delivered = after.find((o: { endereco?: unknown }) => o.endereco);
-    expect(delivered.endereco).toMatchObject({ id: null, endereco: 'Avenida Paulista', numero: '1578', bairro: 'Bela Vista', cep: '01310-200' });
+    expect(delivered.endereco).toMatchObject({
+      id: null,
+      endereco: 'Avenida Paulista',
+      numero: '1578',
+      bairro: 'Bela Vista',
+      cep: '01310-200',
+    });
   });
 
   it('refuses to delete an unknown or malformed address', async () => {

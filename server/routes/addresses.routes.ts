@@ -5,9 +5,7 @@ import { addressRecord } from '../records/address.record.ts';
 import { pathId } from './params.ts';
 import type { Services } from './services.ts';
 
-const STATES = new Set(
-  'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'.split(' '),
-);
+const STATES = new Set('AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'.split(' '));
 
 export function addressesRoutes(app: FastifyInstance, s: Services): void {
   const findUser = (id: number) => {

@@ -37,7 +37,9 @@ describe('authentication', () => {
     it('stores the password as a salted scrypt hash, never as typed', async () => {
       await t.post('/api/authentication/signup', signup({ email: 'a@x.com.br', password: 'mesma-senha' }));
       await t.post('/api/authentication/signup', signup({ email: 'b@x.com.br', password: 'mesma-senha' }));
-      const rows = t.db.prepare("SELECT password_hash FROM users WHERE email IN ('a@x.com.br', 'b@x.com.br')").all() as { password_hash: string }[];
+      const rows = t.db.prepare("SELECT password_hash FROM users WHERE email IN ('a@x.com.br', 'b@x.com.br')").all() as {
+        password_hash: string;
+      }[];
       expect(rows).toHaveLength(2);
       for (const row of rows) {
         expect(row.password_hash).toMatch(/^scrypt:/);
@@ -80,7 +82,11 @@ describe('authentication', () => {
 
   describe('login', () => {
     it('signs in with the e-mail in any letter case and keeps the push id', async () => {
-      const reply = await t.post('/api/authentication/login', { email: 'Cliente@VERDELAR.com.br', password: DEMO.password, push: 'push-1' });
+      const reply = await t.post('/api/authentication/login', {
+        email: 'Cliente@VERDELAR.com.br',
+        password: DEMO.password,
+        push: 'push-1',
+      });
       expect(reply.body).toMatchObject({ error: false, message: 'Login realizado com sucesso!' });
       expect(reply.body.data).toMatchObject({ id: DEMO.userId, name: 'Marina Alves', tel: '(11) 98765-4321', numPedidos: 5 });
       const row = t.db.prepare('SELECT push_id FROM users WHERE id = ?').get(DEMO.userId) as { push_id: string };

@@ -41,6 +41,11 @@ describe('CEP stand-in', () => {
   it('matches the demo address with the fixture', async () => {
     const address = (await t.get('/api/users/address/getFirstByUserId/1')).body.data;
     const found = (await lookup(`/cep/ws/${address.cep}/json`)).body;
-    expect([found.logradouro, found.bairro, found.localidade, found.uf]).toEqual([address.address, address.district, address.city, address.state]);
+    expect([found.logradouro, found.bairro, found.localidade, found.uf]).toEqual([
+      address.address,
+      address.district,
+      address.city,
+      address.state,
+    ]);
   });
 });

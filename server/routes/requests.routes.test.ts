@@ -36,7 +36,10 @@ describe('requests', () => {
     const menus = new Map<number, Product[]>();
     for (const shopId of [80, 81, 82, 83]) {
       const menu = (await t.get(`/api/shops/listCategories/${shopId}`)).body.data as { products: Product[] }[];
-      menus.set(shopId, menu.flatMap((c) => c.products));
+      menus.set(
+        shopId,
+        menu.flatMap((c) => c.products),
+      );
     }
     cart = new Cart(menus);
   });
@@ -80,7 +83,10 @@ describe('requests', () => {
         cart.line('Banana prata', '1.500'), // 6.99 x 1.5 = 10.485
         cart.line('Marmita fit de frango grelhado', 2, {
           Acompanhamento: [['Salada verde', 1]],
-          Adicionais: [['Ovo cozido', 2], ['Farofa de cenoura', 1]],
+          Adicionais: [
+            ['Ovo cozido', 2],
+            ['Farofa de cenoura', 1],
+          ],
         }), // (26.90 + 2 x 3.00) x 2 = 65.80
       ];
       for (const line of lines) {
@@ -129,33 +135,106 @@ describe('requests', () => {
     });
 
     it.each<[string, () => Record<string, unknown>, string]>([
-      ['a closed shop', () => ({ shop: 81, payment: 1, products: [cart.line('Espaguete ao sugo', 1, {}, 81)] }), 'Cantina Bella Nonna está fechado no momento. Tente novamente mais tarde.'],
+      [
+        'a closed shop',
+        () => ({ shop: 81, payment: 1, products: [cart.line('Espaguete ao sugo', 1, {}, 81)] }),
+        'Cantina Bella Nonna está fechado no momento. Tente novamente mais tarde.',
+      ],
       ['an unknown shop', () => ({ shop: 99 }), 'Estabelecimento não encontrado.'],
       ['an unknown user', () => ({ user: 999 }), 'Usuário não encontrado. Faça login novamente para enviar o pedido.'],
       ['no payment', () => ({ payment: 0 }), 'Selecione uma forma de pagamento.'],
       ['a payment the shop refuses', () => ({ payment: 4 }), 'Esta forma de pagamento não é aceita por Verdelar.'],
       ['someone else’s address', () => ({ user: NEW_USER.userId }), 'Endereço de entrega não encontrado. Escolha outro endereço.'],
-      ['an address outside the area', () => ({ address: DEMO.outsideAddressId }), 'Verdelar não entrega no endereço escolhido. Escolha outro endereço ou a retirada na loja.'],
+      [
+        'an address outside the area',
+        () => ({ address: DEMO.outsideAddressId }),
+        'Verdelar não entrega no endereço escolhido. Escolha outro endereço ou a retirada na loja.',
+      ],
       ['an unknown receiving mode', () => ({ entrega: 2 }), 'Escolha entre delivery e retirada na loja.'],
       ['an empty cart', () => ({ products: [] }), 'Seu carrinho está vazio.'],
-      ['a product of another shop', () => ({ products: [cart.line('Pão francês', '0.500', {}, 83), cart.line('Leite integral (1 L)', 4)] }), 'O produto Pão francês não é vendido por este estabelecimento.'],
-      ['a product off the menu', () => ({ products: [cart.line('Chester assado inteiro', 1)] }), 'O produto Chester assado inteiro não está disponível no momento.'],
-      ['an unknown product', () => ({ products: [{ ...cart.line('Leite integral (1 L)', 4), product: { id: 99999, name: 'X' } }] }), 'Um dos produtos do seu carrinho não está mais disponível. Remova-o e tente novamente.'],
-      ['an unanswered single choice', () => ({ products: [cart.line('Marmita fit de frango grelhado', 1)] }), 'Escolha uma opção em "Acompanhamento" para Marmita fit de frango grelhado.'],
-      ['two answers to a single choice', () => ({ products: [cart.line('Ovos brancos', 2, { Embalagem: [['Dúzia', 1], ['Bandeja com 30', 1]] })] }), 'Escolha apenas uma opção em "Embalagem" para Ovos brancos.'],
-      ['too many counted options', () => ({ products: [cart.line('Marmita fit de frango grelhado', 1, { Acompanhamento: [['Salada verde', 1]], Adicionais: [['Ovo cozido', 4]] })] }), 'Em "Adicionais", escolha no máximo 3 para Marmita fit de frango grelhado.'],
-      ['an option of another product', () => {
-        const line = cart.line('Ovos brancos', 2, { Embalagem: [['Dúzia', 1]] });
-        line.complements[0].value[0].id = cart.product('Refrigerante lata (350 ml)').complements[0].options[0].id;
-        return { products: [line] };
-      }, 'Uma opção escolhida para Ovos brancos não está mais disponível. Remova o item do carrinho e escolha novamente.'],
-      ['a weight below the minimum', () => ({ products: [cart.line('Banana prata', '0.400'), cart.line('Leite integral (1 L)', 4)] }), 'A quantidade de Banana prata deve ficar entre 0,5 e 5.'],
-      ['a fractional count', () => ({ products: [cart.line('Leite integral (1 L)', 4.5)] }), 'Quantidade inválida para Leite integral (1 L).'],
-      ['a quantity that is no number', () => ({ products: [cart.line('Leite integral (1 L)', '4,5')] }), 'Quantidade inválida para Leite integral (1 L).'],
-      ['too many units', () => ({ products: [cart.line('Leite integral (1 L)', 25)] }), 'A quantidade de Leite integral (1 L) deve ficar entre 1 e 24.'],
-      ['a subtotal below the minimum', () => ({ products: [cart.line('Leite integral (1 L)', 1)] }), 'O pedido mínimo para este estabelecimento é de R$ 20,00.'],
+      [
+        'a product of another shop',
+        () => ({ products: [cart.line('Pão francês', '0.500', {}, 83), cart.line('Leite integral (1 L)', 4)] }),
+        'O produto Pão francês não é vendido por este estabelecimento.',
+      ],
+      [
+        'a product off the menu',
+        () => ({ products: [cart.line('Chester assado inteiro', 1)] }),
+        'O produto Chester assado inteiro não está disponível no momento.',
+      ],
+      [
+        'an unknown product',
+        () => ({ products: [{ ...cart.line('Leite integral (1 L)', 4), product: { id: 99999, name: 'X' } }] }),
+        'Um dos produtos do seu carrinho não está mais disponível. Remova-o e tente novamente.',
+      ],
+      [
+        'an unanswered single choice',
+        () => ({ products: [cart.line('Marmita fit de frango grelhado', 1)] }),
+        'Escolha uma opção em "Acompanhamento" para Marmita fit de frango grelhado.',
+      ],
+      [
+        'two answers to a single choice',
+        () => ({
+          products: [
+            cart.line('Ovos brancos', 2, {
+              Embalagem: [
+                ['Dúzia', 1],
+                ['Bandeja com 30', 1],
+              ],
+            }),
+          ],
+        }),
+        'Escolha apenas uma opção em "Embalagem" para Ovos brancos.',
+      ],
+      [
+        'too many counted options',
+        () => ({
+          products: [
+            cart.line('Marmita fit de frango grelhado', 1, { Acompanhamento: [['Salada verde', 1]], Adicionais: [['Ovo cozido', 4]] }),
+          ],
+        }),
+        'Em "Adicionais", escolha no máximo 3 para Marmita fit de frango grelhado.',
+      ],
+      [
+        'an option of another product',
+        () => {
+          const line = cart.line('Ovos brancos', 2, { Embalagem: [['Dúzia', 1]] });
+          line.complements[0].value[0].id = cart.product('Refrigerante lata (350 ml)').complements[0].options[0].id;
+          return { products: [line] };
+        },
+        'Uma opção escolhida para Ovos brancos não está mais disponível. Remova o item do carrinho e escolha novamente.',
+      ],
+      [
+        'a weight below the minimum',
+        () => ({ products: [cart.line('Banana prata', '0.400'), cart.line('Leite integral (1 L)', 4)] }),
+        'A quantidade de Banana prata deve ficar entre 0,5 e 5.',
+      ],
+      [
+        'a fractional count',
+        () => ({ products: [cart.line('Leite integral (1 L)', 4.5)] }),
+        'Quantidade inválida para Leite integral (1 L).',
+      ],
+      [
+        'a quantity that is no number',
+        () => ({ products: [cart.line('Leite integral (1 L)', '4,5')] }),
+        'Quantidade inválida para Leite integral (1 L).',
+      ],
+      [
+        'too many units',
+        () => ({ products: [cart.line('Leite integral (1 L)', 25)] }),
+        'A quantidade de Leite integral (1 L) deve ficar entre 1 e 24.',
+      ],
+      [
+        'a subtotal below the minimum',
+        () => ({ products: [cart.line('Leite integral (1 L)', 1)] }),
+        'O pedido mínimo para este estabelecimento é de R$ 20,00.',
+      ],
       ['a line without its product', () => ({ products: [{ quantity: 1 }] }), 'Os itens do pedido estão incompletos.'],
-      ['a note too long', () => ({ products: [{ ...cart.line('Leite integral (1 L)', 4), description: 'x'.repeat(301) }] }), 'A observação de Leite integral (1 L) deve ter no máximo 300 caracteres.'],
+      [
+        'a note too long',
+        () => ({ products: [{ ...cart.line('Leite integral (1 L)', 4), description: 'x'.repeat(301) }] }),
+        'A observação de Leite integral (1 L) deve ter no máximo 300 caracteres.',
+      ],
     ])('refuses %s and stores nothing', async (_case, over, message) => {
       const before = storedOrders().n;
       expect(await send(order(over()))).toEqual({ error: true, message, data: null });
@@ -197,7 +276,14 @@ describe('requests', () => {
         dataFormatada: '23/12/2026 às 13:20',
         freteFormatado: 'R$ 4,99',
         metodo_pagamento: { id: 3, nome: 'Vale refeição' },
-        endereco: { endereco: 'Avenida Paulista', numero: '1578', bairro: 'Bela Vista', complemento: 'Apto 42', cidade: 'São Paulo', cep: '01310-200' },
+        endereco: {
+          endereco: 'Avenida Paulista',
+          numero: '1578',
+          bairro: 'Bela Vista',
+          complemento: 'Apto 42',
+          cidade: 'São Paulo',
+          cep: '01310-200',
+        },
       });
       // Grande 22.90 + tomate-cereja 0 + queijo 3.50 + frango 2 x 5.00 = 36.40, suco 12.90, fee 4.99
       expect(salad.preco).toBe('54.29');
@@ -224,14 +310,18 @@ describe('requests', () => {
 
   describe('cancelById', () => {
     const byStatus = async (status: number) =>
-      ((await t.get(`/api/requests/getByUserId/${DEMO.userId}`)).body.data as { id: number; status: number; restaurante_id: number }[]).find(
-        (o) => o.status === status,
-      )!;
+      (
+        (await t.get(`/api/requests/getByUserId/${DEMO.userId}`)).body.data as { id: number; status: number; restaurante_id: number }[]
+      ).find((o) => o.status === status)!;
 
     it('cancels an order that is still awaiting confirmation', async () => {
       const awaiting = await byStatus(1);
       const reply = await t.get(`/api/requests/cancelById/${awaiting.id}/${awaiting.restaurante_id}`);
-      expect(reply.body).toMatchObject({ error: false, message: 'Pedido cancelado com sucesso.', data: { id: awaiting.id, status: 0, statusText: 'Cancelado' } });
+      expect(reply.body).toMatchObject({
+        error: false,
+        message: 'Pedido cancelado com sucesso.',
+        data: { id: awaiting.id, status: 0, statusText: 'Cancelado' },
+      });
       const again = await t.get(`/api/requests/cancelById/${awaiting.id}/${awaiting.restaurante_id}`);
       expect(again.body).toEqual({ error: true, message: 'Este pedido já foi cancelado.', data: null });
     });

@@ -30,7 +30,9 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     // Only an order that the shop has not accepted yet may be cancelled; the status test and
     // the change are one statement, so a shop accepting it meanwhile wins.
     if (!(await s.write(() => s.orders.moveStatus(orderId, OrderStatus.awaiting, OrderStatus.cancelled)))) {
-      throw new Refusal(`Este pedido já foi aceito pelo estabelecimento e não pode mais ser cancelado. Fale com ${found.order.shop_name}: ${found.order.shop_telefone}.`);
+      throw new Refusal(
+        `Este pedido já foi aceito pelo estabelecimento e não pode mais ser cancelado. Fale com ${found.order.shop_name}: ${found.order.shop_telefone}.`,
+      );
     }
     return ok('Pedido cancelado com sucesso.', orderRecord(s.orders.findById(orderId)!));
   });

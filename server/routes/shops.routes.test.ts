@@ -115,7 +115,15 @@ describe('shops', () => {
   });
 
   describe('menu', () => {
-    type P = { name: string; price: string; unidade: string; photo: string; hasComplements: boolean; complements: any[]; [k: string]: unknown };
+    type P = {
+      name: string;
+      price: string;
+      unidade: string;
+      photo: string;
+      hasComplements: boolean;
+      complements: any[];
+      [k: string]: unknown;
+    };
     let categories: { id: number; name: string; num: number; products: P[] }[];
     const products = () => categories.flatMap((c) => c.products);
     const product = (name: string) => products().find((p) => p.name === name)!;

@@ -13,7 +13,6 @@ export interface ShopsRouteOptions {
 }
 
 export function shopsRoutes(app: FastifyInstance, s: Services, options: ShopsRouteOptions): void {
-
   const shopsForAddress = (request: FastifyRequest): ShopRow[] => {
     const address = s.addresses.findById(pathId(request, 'addressId', 'Endereço inválido.'));
     if (!address) throw new Refusal('Endereço não encontrado. Escolha outro endereço.');
@@ -42,6 +41,9 @@ export function shopsRoutes(app: FastifyInstance, s: Services, options: ShopsRou
 
   app.get('/api/categories/list', async () => {
     const base = options.publicOrigin();
-    return ok('Categorias de estabelecimentos.', s.shops.shopCategories().map((row) => shopCategoryRecord(row, base)));
+    return ok(
+      'Categorias de estabelecimentos.',
+      s.shops.shopCategories().map((row) => shopCategoryRecord(row, base)),
+    );
   });
 }

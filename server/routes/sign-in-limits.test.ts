@@ -10,7 +10,14 @@ describe('failed sign-ins', () => {
 
   const signIn = async (email: string, password: string, remoteAddress = '203.0.113.1') =>
     JSON.parse(
-      (await t.app.inject({ method: 'POST', url: '/api/authentication/login', remoteAddress, payload: JSON.stringify({ email, password, push: '' }) })).body,
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/authentication/login',
+          remoteAddress,
+          payload: JSON.stringify({ email, password, push: '' }),
+        })
+      ).body,
     );
   const failTimes = async (n: number, email: (i: number) => string, address: (i: number) => string) => {
     for (let i = 0; i < n; i++) expect((await signIn(email(i), 'errada', address(i))).message).toBe('E-mail ou senha incorretos.');
@@ -18,13 +25,21 @@ describe('failed sign-ins', () => {
   const limited = { error: true, message: expect.stringMatching(/^Muitas tentativas sem sucesso\. Aguarde 15 minutos/) };
 
   it('refuses an account after its limit of wrong passwords, from any address, even with the right one', async () => {
-    await failTimes(SIGN_IN_LIMITS.perAccount, () => DEMO.email, (i) => `198.51.100.${i}`);
+    await failTimes(
+      SIGN_IN_LIMITS.perAccount,
+      () => DEMO.email,
+      (i) => `198.51.100.${i}`,
+    );
     expect(await signIn(DEMO.email.toUpperCase(), DEMO.password, '192.0.2.9')).toMatchObject(limited);
     expect(await signIn(NEW_USER.email, DEMO.password)).toMatchObject({ error: false });
   });
 
   it('refuses an address after its limit of failures over many e-mails, and serves other addresses', async () => {
-    await failTimes(SIGN_IN_LIMITS.perAddress, (i) => `pessoa${i}@exemplo.com.br`, () => '203.0.113.7');
+    await failTimes(
+      SIGN_IN_LIMITS.perAddress,
+      (i) => `pessoa${i}@exemplo.com.br`,
+      () => '203.0.113.7',
+    );
     expect(await signIn(DEMO.email, DEMO.password, '203.0.113.7')).toMatchObject(limited);
     expect(await signIn(DEMO.email, DEMO.password, '203.0.113.8')).toMatchObject({ error: false });
   });
@@ -37,9 +52,17 @@ describe('failed sign-ins', () => {
   });
 
   it('clears the account count after a right password', async () => {
-    await failTimes(SIGN_IN_LIMITS.perAccount - 1, () => DEMO.email, (i) => `198.51.100.${i}`);
+    await failTimes(
+      SIGN_IN_LIMITS.perAccount - 1,
+      () => DEMO.email,
+      (i) => `198.51.100.${i}`,
+    );
     expect(await signIn(DEMO.email, DEMO.password, '192.0.2.1')).toMatchObject({ error: false });
-    await failTimes(SIGN_IN_LIMITS.perAccount - 1, () => DEMO.email, (i) => `198.51.100.${i}`);
+    await failTimes(
+      SIGN_IN_LIMITS.perAccount - 1,
+      () => DEMO.email,
+      (i) => `198.51.100.${i}`,
+    );
     expect(await signIn(DEMO.email, DEMO.password, '192.0.2.2')).toMatchObject({ error: false });
   });
 });

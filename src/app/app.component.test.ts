@@ -16,17 +16,20 @@ describe('MyApp start-up', () => {
     ['a user whose id is the empty text', { userInfo: { id: '', name: 'Ana' } }, 'LoginPage', []],
     ['a signed-in user', { userInfo: { id: 12, name: 'Ana' } }, 'MainPage', ['users/getById/12']],
     ['a signed-in user with a text id', { userInfo: { id: '12' } }, 'MainPage', ['users/getById/12']],
-  ])('with %s the root screen is %s, chosen under the "Carregando..." overlay; the home chain starts at once', async (_, store, root, requests) => {
-    const { fakes, app } = start(store);
-    await settle(5);
-    expect(app.rootPage).toBe(root);
-    expect(fakes.navigation.calls).toEqual([['setRoot', root, undefined]]);
-    // The shell's own overlay, and the user record call's.
-    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual(
-      Array.from({ length: 1 + requests.length }, () => ['Carregando...', true]),
-    );
-    expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(requests);
-  });
+  ])(
+    'with %s the root screen is %s, chosen under the "Carregando..." overlay; the home chain starts at once',
+    async (_, store, root, requests) => {
+      const { fakes, app } = start(store);
+      await settle(5);
+      expect(app.rootPage).toBe(root);
+      expect(fakes.navigation.calls).toEqual([['setRoot', root, undefined]]);
+      // The shell's own overlay, and the user record call's.
+      expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual(
+        Array.from({ length: 1 + requests.length }, () => ['Carregando...', true]),
+      );
+      expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(requests);
+    },
+  );
 
   it('registers the opened-notification handler only for a signed-in start', async () => {
     const signedOut = start({});

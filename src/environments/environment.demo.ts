@@ -5,9 +5,8 @@ import { AppEnvironment } from './app-environment';
  * (127.0.0.1:8100 by `npm start`). The reference backend also takes events on the page's own
  * port, so several test servers can run side by side; production uses the event host's 2070.
  */
-const here = typeof location === 'undefined' || !location.origin.startsWith('http')
-  ? new URL('http://127.0.0.1:8100')
-  : new URL(location.origin);
+const here =
+  typeof location === 'undefined' || !location.origin.startsWith('http') ? new URL('http://127.0.0.1:8100') : new URL(location.origin);
 
 export const environment: AppEnvironment = {
   production: false,

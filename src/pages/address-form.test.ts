@@ -11,7 +11,15 @@ import { cepValidator } from '../providers/validators/cep-validator';
 import { setUpScreen } from '../testing/screen';
 
 const user = { id: 7, name: 'Ana' };
-const se = { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' };
+const se = {
+  cep: '01001-000',
+  logradouro: 'Praça da Sé',
+  complemento: 'lado ímpar',
+  bairro: 'Sé',
+  localidade: 'São Paulo',
+  uf: 'SP',
+  ibge: '3550308',
+};
 const cepPath = /\/ws\/[^/]*\/json$/;
 
 function open<P extends AddressFormPage>(screen: Type<P>, fakes = new Fakes({ userInfo: user })) {
@@ -108,20 +116,31 @@ describe('CEP lookup', () => {
     fill(page, { address: 'Rua que digitei', number: '10' });
     await typeCep(page, '01001000');
     expect(page.cepOk).toBe(true);
-    expect(page.addData).toEqual({ cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', uf: 'SP' });
+    expect(page.addData).toEqual({
+      cep: '01001000',
+      address: 'Praça da Sé',
+      number: '10',
+      district: 'Sé',
+      complement: '',
+      city: 'São Paulo',
+      uf: 'SP',
+    });
   });
 
-  it.each([true, 'true'])('an "erro": %j reply after a found CEP empties and hides what the lookup filled, and says "CEP não encontrado!"', async (erro) => {
-    const { fakes, page } = open(AddAddressPage);
-    fakes.http.json(/\/ws\/01001000\/json$/, se).json(/\/ws\/99999999\/json$/, { erro });
-    await typeCep(page, '01001000');
-    fill(page, { number: '10', complement: 'apto 3' });
-    await typeCep(page, '99999999');
-    expect(page.cepOk).toBe(false);
-    expect(page.addData).toEqual({ cep: '99999999', address: '', number: '10', district: '', complement: 'apto 3', city: '', uf: '' });
-    expect(page.form.invalid).toBe(true);
-    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'CEP não encontrado!', button: 'OK' }]);
-  });
+  it.each([true, 'true'])(
+    'an "erro": %j reply after a found CEP empties and hides what the lookup filled, and says "CEP não encontrado!"',
+    async (erro) => {
+      const { fakes, page } = open(AddAddressPage);
+      fakes.http.json(/\/ws\/01001000\/json$/, se).json(/\/ws\/99999999\/json$/, { erro });
+      await typeCep(page, '01001000');
+      fill(page, { number: '10', complement: 'apto 3' });
+      await typeCep(page, '99999999');
+      expect(page.cepOk).toBe(false);
+      expect(page.addData).toEqual({ cep: '99999999', address: '', number: '10', district: '', complement: 'apto 3', city: '', uf: '' });
+      expect(page.form.invalid).toBe(true);
+      expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: 'CEP não encontrado!', button: 'OK' }]);
+    },
+  );
 
   it('a transport failure shows only the connection alert and keeps no details of the earlier CEP', async () => {
     const { fakes, page } = open(AddAddressPage);
@@ -179,7 +198,13 @@ describe('saving an address', () => {
     fill(page, complete);
     await page.save();
     expect(fakes.http.lastBody('users/address/addUserAddress/7')).toEqual({
-      cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP',
+      cep: '01001000',
+      address: 'Praça da Sé',
+      number: '10',
+      district: 'Sé',
+      complement: '',
+      city: 'São Paulo',
+      state: 'SP',
     });
     expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Salvando alterações...']);
   });
@@ -222,7 +247,16 @@ describe('saving an address', () => {
 
   describe('a save whose reply was lost', () => {
     const listPath = 'users/address/getByUserId/7';
-    const stored = { id: 90, cep: '01001-000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
+    const stored = {
+      id: 90,
+      cep: '01001-000',
+      address: 'Praça da Sé',
+      number: '10',
+      district: 'Sé',
+      complement: '',
+      city: 'São Paulo',
+      state: 'SP',
+    };
     const lost: [string, 'unreachable' | { status: number; text: string }][] = [
       ['a dropped connection', 'unreachable'],
       ['a 500 with HTML', { status: 500, text: '<html>falhou</html>' }],
@@ -256,7 +290,9 @@ describe('saving an address', () => {
       fill(page, complete);
       void page.save();
       await settle();
-      expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+      expect(fakes.ui.alerts.map((a) => a.message)).toEqual([
+        'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
+      ]);
       expect(fakes.ui.toasts).toEqual([]);
       expect(page.addData).toEqual(complete);
       expect(fakes.navigation.calls).toEqual([]);
@@ -296,7 +332,8 @@ describe('add-address screens on screen', () => {
       fixture.detectChanges();
     };
     const labels = () => Array.from(el.querySelectorAll('ion-input')).map((i) => i.getAttribute('label'));
-    const saveButton = () => Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Salvar') as HTMLIonButtonElement;
+    const saveButton = () =>
+      Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Salvar') as HTMLIonButtonElement;
     return { fakes, fixture, el, release, labels, saveButton };
   }
 

@@ -6,8 +6,26 @@ import { MyAddressPage } from './my-address/my-address.page';
 import { setUpScreen } from '../testing/screen';
 
 const user = { id: 7 };
-const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP', lat: -23.55 };
-const work = { id: '32', cep: '20040002', address: 'Rua da Assembleia', number: '5', district: 'Centro', complement: 'sala 2', city: 'Rio de Janeiro' };
+const home = {
+  id: 31,
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+  lat: -23.55,
+};
+const work = {
+  id: '32',
+  cep: '20040002',
+  address: 'Rua da Assembleia',
+  number: '5',
+  district: 'Centro',
+  complement: 'sala 2',
+  city: 'Rio de Janeiro',
+};
 const listPath = 'users/address/getByUserId/7';
 
 function open<P>(screen: new () => P, contents: Record<string, unknown> = { userInfo: user }) {
@@ -37,7 +55,14 @@ describe.each([
     const { fakes, page } = open<MyAddressPage | ChooseAddressPage>(screen);
     let answer: 'list' | 'refuse' | 'drop' = 'list';
     fakes.http.reply(listPath, () =>
-      answer === 'drop' ? 'unreachable' : { status: 200, text: JSON.stringify(answer === 'list' ? { error: false, message: '', data: [home] } : { error: true, message: 'Nenhum endereço' }) },
+      answer === 'drop'
+        ? 'unreachable'
+        : {
+            status: 200,
+            text: JSON.stringify(
+              answer === 'list' ? { error: false, message: '', data: [home] } : { error: true, message: 'Nenhum endereço' },
+            ),
+          },
     );
     await settle();
     answer = 'drop';
@@ -92,7 +117,12 @@ describe('MyAddressPage delete', () => {
   it.each([
     ['a refusal shows its message', { error: true, message: 'Endereço em uso' }, ['Endereço em uso'], 1],
     // Without a reply the list is read back: the address is still there, so the alert shows.
-    ['a connection failure shows the connection alert', 'unreachable' as const, ['Erro ao conectar no servidor, certifique-se que você está conectado à internet.'], 2],
+    [
+      'a connection failure shows the connection alert',
+      'unreachable' as const,
+      ['Erro ao conectar no servidor, certifique-se que você está conectado à internet.'],
+      2,
+    ],
   ])('%s and keeps the list', async (_, answer, alerts, lists) => {
     const { fakes, page } = await withList(answer);
     void page.deleteAddress(home);
@@ -111,7 +141,10 @@ describe('MyAddressPage delete whose reply was lost', () => {
   ])('after %s, a list without the address is a success: no alert, the list the server holds, the toast', async (_, answer) => {
     const { fakes, page } = open(MyAddressPage, { userInfo: user, currentPlace: home });
     let deleted = false;
-    fakes.http.reply(listPath, () => ({ status: 200, text: JSON.stringify({ error: false, message: '', data: deleted ? [work] : [home, work] }) }));
+    fakes.http.reply(listPath, () => ({
+      status: 200,
+      text: JSON.stringify({ error: false, message: '', data: deleted ? [work] : [home, work] }),
+    }));
     fakes.http.reply('users/address/deleteById/31', () => {
       deleted = true;
       return answer;
@@ -128,12 +161,16 @@ describe('MyAddressPage delete whose reply was lost', () => {
   it('when the list can not be read back either, the connection alert shows once and the shown list stays', async () => {
     const { fakes, page } = open(MyAddressPage, { userInfo: user, currentPlace: home });
     let reads = 0;
-    fakes.http.reply(listPath, () => (++reads === 1 ? { status: 200, text: JSON.stringify({ error: false, message: '', data: [home, work] }) } : 'unreachable'));
+    fakes.http.reply(listPath, () =>
+      ++reads === 1 ? { status: 200, text: JSON.stringify({ error: false, message: '', data: [home, work] }) } : 'unreachable',
+    );
     fakes.http.reply('users/address/deleteById/31', 'unreachable');
     await settle();
     void page.deleteAddress(home);
     await settle();
-    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([
+      'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
+    ]);
     expect(page.addresses).toEqual([home, work]);
     expect(fakes.ui.toasts).toEqual([]);
   });
@@ -164,7 +201,9 @@ describe('address list on screen', () => {
       ['Rua da Assembleia, 5', 'Centro - sala 2', 'Rio de Janeiro - 20040002'],
     ]);
     // Ionic hands a button's aria-label on to its inner button.
-    const names = Array.from(el.querySelectorAll('ion-button')).map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'));
+    const names = Array.from(el.querySelectorAll('ion-button')).map(
+      (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label'),
+    );
     expect(names).toEqual(['Adicionar endereço', 'Excluir Praça da Sé, 10', 'Excluir Rua da Assembleia, 5']);
   });
 

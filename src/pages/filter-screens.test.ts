@@ -70,7 +70,7 @@ describe.each(SCREENS)('%s', (_name, screen) => {
 });
 
 describe('FilterOrderPage', () => {
-  it.each([1, 2])('changeOrderBy(%i) sets the sort order in the list\'s record', (orderBy) => {
+  it.each([1, 2])("changeOrderBy(%i) sets the sort order in the list's record", (orderBy) => {
     const own = { ...newShopFilter(), orderBy: 3 - orderBy };
     const { page } = setUp(FilterOrderPage, own);
     page.changeOrderBy(orderBy);
@@ -128,7 +128,7 @@ describe('filter screens on screen', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('FilterPage shows the record\'s choices and writes a change into it at once', async () => {
+  it("FilterPage shows the record's choices and writes a change into it at once", async () => {
     const own: ShopFilter = { ...newShopFilter(), paymentMethod: { money: true, creditCard: false, ticket: true, check: false } };
     const { el } = await render(FilterPage, own);
     const boxes = Array.from(el.querySelectorAll('ion-checkbox')) as (HTMLElement & { checked: boolean })[];
@@ -140,7 +140,7 @@ describe('filter screens on screen', () => {
     expect(own.paymentMethod).toEqual({ money: false, creditCard: false, ticket: true, check: false });
   });
 
-  it('FilterOrderPage shows the record\'s sort order chosen', async () => {
+  it("FilterOrderPage shows the record's sort order chosen", async () => {
     const { el } = await render(FilterOrderPage, { ...newShopFilter(), orderBy: 2 });
     const group = el.querySelector('ion-radio-group') as HTMLElement & { value: unknown };
     expect(group.value).toBe(2);

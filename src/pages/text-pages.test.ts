@@ -33,16 +33,17 @@ describe('text pages', () => {
     expect(page.page).toEqual(served);
   });
 
-  it.each([
-    ['a reply without data', { error: true, message: 'Página não encontrada' }],
-  ])('%s leaves the page empty without an alert', async (_, envelope) => {
-    const fakes = useFakes(undefined, [PagesService]);
-    fakes.http.json('pages/getById/1', envelope);
-    const { page } = open(AboutPage, fakes);
-    await settle();
-    expect(page.page).toEqual({ name: '', text: '' });
-    expect(fakes.ui.alerts).toEqual([]);
-  });
+  it.each([['a reply without data', { error: true, message: 'Página não encontrada' }]])(
+    '%s leaves the page empty without an alert',
+    async (_, envelope) => {
+      const fakes = useFakes(undefined, [PagesService]);
+      fakes.http.json('pages/getById/1', envelope);
+      const { page } = open(AboutPage, fakes);
+      await settle();
+      expect(page.page).toEqual({ name: '', text: '' });
+      expect(fakes.ui.alerts).toEqual([]);
+    },
+  );
 
   it('a dropped connection shows the connection alert and leaves the page empty', async () => {
     const fakes = useFakes(undefined, [PagesService]);
@@ -79,8 +80,7 @@ describe('text pages on screen', () => {
   it('drops scripts, event-handler attributes and javascript: links from the served text', async () => {
     const el = await render(
       AboutPage,
-      '<p>oi</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
-        '<a href="javascript:alert(3)" onclick="alert(4)">link</a>',
+      '<p>oi</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' + '<a href="javascript:alert(3)" onclick="alert(4)">link</a>',
     );
     const body = el.querySelector('.text-page-body')!;
     expect(body.querySelector('p')?.textContent).toBe('oi');

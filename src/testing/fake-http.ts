@@ -43,9 +43,7 @@ export class FakeHttp extends HttpService {
 
   private answer(req: SentRequest): Promise<HttpReply> {
     this.sent.push(req);
-    const rule = this.rules.find(({ pattern }) =>
-      typeof pattern === 'string' ? req.url.endsWith(pattern) : pattern.test(req.url),
-    );
+    const rule = this.rules.find(({ pattern }) => (typeof pattern === 'string' ? req.url.endsWith(pattern) : pattern.test(req.url)));
     const found = rule ? (typeof rule.answer === 'function' ? rule.answer(req) : rule.answer) : undefined;
     const answer = found ?? { status: 200, text: '{"error":false,"message":"","data":null}' };
     if (answer === 'unreachable') return Promise.reject(new TypeError('Failed to fetch'));

@@ -1,5 +1,17 @@
 import { Component } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { HomePage } from './home.page';
 
 @Component({
@@ -7,11 +19,17 @@ import { HomePage } from './home.page';
   template: `
     <ion-app>
       <ion-menu contentId="main">
-        <ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>
+        <ion-header
+          ><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header
+        >
         <ion-content>
           <ion-list>
             @for (entry of entries; track entry) {
-              <ion-menu-toggle><ion-item button><ion-label>{{ entry }}</ion-label></ion-item></ion-menu-toggle>
+              <ion-menu-toggle
+                ><ion-item button
+                  ><ion-label>{{ entry }}</ion-label></ion-item
+                ></ion-menu-toggle
+              >
             }
           </ion-list>
         </ion-content>

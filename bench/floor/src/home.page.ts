@@ -33,7 +33,9 @@ register();
     <ion-content>
       <swiper-container pagination="true" loop="true" autoplay-delay="1000">
         @for (slide of slides; track slide) {
-          <swiper-slide><h1>{{ slide }}</h1></swiper-slide>
+          <swiper-slide
+            ><h1>{{ slide }}</h1></swiper-slide
+          >
         }
       </swiper-container>
       <ion-list>

@@ -24,8 +24,26 @@ export const demoUsers: DemoUserSeed[] = [
     tel: '(11) 98765-4321',
     since: '2024-03-12T13:20:00.000Z',
     addresses: [
-      { id: 1, cep: '01310200', address: 'Avenida Paulista', number: '1578', district: 'Bela Vista', complement: 'Apto 42', city: 'São Paulo', state: 'SP' },
-      { id: 2, cep: '22021001', address: 'Avenida Atlântica', number: '1702', district: 'Copacabana', complement: '', city: 'Rio de Janeiro', state: 'RJ' },
+      {
+        id: 1,
+        cep: '01310200',
+        address: 'Avenida Paulista',
+        number: '1578',
+        district: 'Bela Vista',
+        complement: 'Apto 42',
+        city: 'São Paulo',
+        state: 'SP',
+      },
+      {
+        id: 2,
+        cep: '22021001',
+        address: 'Avenida Atlântica',
+        number: '1702',
+        district: 'Copacabana',
+        complement: '',
+        city: 'Rio de Janeiro',
+        state: 'RJ',
+      },
     ],
   },
   {
@@ -92,7 +110,13 @@ export const pastOrders: PastOrderSeed[] = [
       {
         product: 'Marmita fit de frango grelhado',
         quantity: 1,
-        choices: { Acompanhamento: [['Arroz integral e legumes', 1]], Adicionais: [['Ovo cozido', 1], ['Farofa de cenoura', 1]] },
+        choices: {
+          Acompanhamento: [['Arroz integral e legumes', 1]],
+          Adicionais: [
+            ['Ovo cozido', 1],
+            ['Farofa de cenoura', 1],
+          ],
+        },
       },
     ],
   },
@@ -123,7 +147,11 @@ export const pastOrders: PastOrderSeed[] = [
         quantity: 1,
         choices: {
           Tamanho: [['Grande (550 g)', 1]],
-          Ingredientes: [['Tomate-cereja', 1], ['Queijo branco', 1], ['Frango desfiado', 2]],
+          Ingredientes: [
+            ['Tomate-cereja', 1],
+            ['Queijo branco', 1],
+            ['Frango desfiado', 2],
+          ],
           Molho: [['Mostarda e mel', 1]],
         },
         note: 'Molho à parte, por favor.',

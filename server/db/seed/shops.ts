@@ -151,8 +151,20 @@ export const shops: ShopSeed[] = [
         name: 'Massas',
         num: 2,
         products: [
-          { name: 'Espaguete ao sugo', description: 'Massa fresca com molho de tomate e parmesão.', price: 38.9, max: 5, picture: pic('plate', '#f2c86b', '#c0392b', '#e74c3c', '#fdf6dc') },
-          { name: 'Nhoque de batata ao sugo', description: 'Nhoque artesanal com molho de tomates frescos.', price: 41.9, max: 5, picture: pic('plate', '#f4e3c3', '#c0392b', '#e74c3c', '#fdf6dc') },
+          {
+            name: 'Espaguete ao sugo',
+            description: 'Massa fresca com molho de tomate e parmesão.',
+            price: 38.9,
+            max: 5,
+            picture: pic('plate', '#f2c86b', '#c0392b', '#e74c3c', '#fdf6dc'),
+          },
+          {
+            name: 'Nhoque de batata ao sugo',
+            description: 'Nhoque artesanal com molho de tomates frescos.',
+            price: 41.9,
+            max: 5,
+            picture: pic('plate', '#f4e3c3', '#c0392b', '#e74c3c', '#fdf6dc'),
+          },
         ],
       },
     ],
@@ -180,7 +192,13 @@ export const shops: ShopSeed[] = [
         name: 'Combinados',
         num: 1,
         products: [
-          { name: 'Combinado Kaze (20 peças)', description: 'Sashimis, niguiris e uramakis do chef.', price: 79.9, max: 5, picture: pic('sushi', '#f08a5d', '#263238', '#7cb342', '#fdf0e8') },
+          {
+            name: 'Combinado Kaze (20 peças)',
+            description: 'Sashimis, niguiris e uramakis do chef.',
+            price: 79.9,
+            max: 5,
+            picture: pic('sushi', '#f08a5d', '#263238', '#7cb342', '#fdf0e8'),
+          },
           {
             name: 'Temaki de salmão',
             description: 'Salmão fresco, arroz e cebolinha.',
@@ -194,7 +212,15 @@ export const shops: ShopSeed[] = [
       {
         name: 'Bebidas',
         num: 2,
-        products: [{ name: 'Chá verde gelado (300 ml)', description: 'Sem açúcar.', price: 9.9, max: 10, picture: pic('bottle', '#9ccc65', '#558b2f', '#f1f8e9', '#eef6e4') }],
+        products: [
+          {
+            name: 'Chá verde gelado (300 ml)',
+            description: 'Sem açúcar.',
+            price: 9.9,
+            max: 10,
+            picture: pic('bottle', '#9ccc65', '#558b2f', '#f1f8e9', '#eef6e4'),
+          },
+        ],
       },
     ],
   },
@@ -221,8 +247,22 @@ export const shops: ShopSeed[] = [
         name: 'Pães',
         num: 1,
         products: [
-          { name: 'Pão francês', description: 'Preço por quilo.', price: 15.9, unidade: 'GRAMAS', min: 0.2, max: 3, picture: pic('roll', '#e6a84f', '#9c6322', undefined, '#fbf1e2') },
-          { name: 'Sonho de creme', description: 'Recheado com creme de baunilha.', price: 7.5, max: 12, picture: pic('roll', '#f2c86b', '#f5f5f5', undefined, '#fdf6dc') },
+          {
+            name: 'Pão francês',
+            description: 'Preço por quilo.',
+            price: 15.9,
+            unidade: 'GRAMAS',
+            min: 0.2,
+            max: 3,
+            picture: pic('roll', '#e6a84f', '#9c6322', undefined, '#fbf1e2'),
+          },
+          {
+            name: 'Sonho de creme',
+            description: 'Recheado com creme de baunilha.',
+            price: 7.5,
+            max: 12,
+            picture: pic('roll', '#f2c86b', '#f5f5f5', undefined, '#fdf6dc'),
+          },
         ],
       },
       {
@@ -237,7 +277,13 @@ export const shops: ShopSeed[] = [
             picture: pic('burger', '#e0a458', '#f4a7b0', undefined, '#fdf0dc'),
             groups: [single('Pão', opt('Pão de forma'), opt('Pão francês'))],
           },
-          { name: 'Pão na chapa', description: 'Pão francês com manteiga.', price: 6.5, max: 10, picture: pic('roll', '#d9a05b', '#f9e27d', undefined, '#fbf1e2') },
+          {
+            name: 'Pão na chapa',
+            description: 'Pão francês com manteiga.',
+            price: 6.5,
+            max: 10,
+            picture: pic('roll', '#d9a05b', '#f9e27d', undefined, '#fbf1e2'),
+          },
         ],
       },
     ],

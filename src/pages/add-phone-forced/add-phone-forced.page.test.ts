@@ -18,7 +18,10 @@ describe('AddPhoneForcedPage', () => {
     expect(fakes.sideMenu.switches).toEqual([false]);
   });
 
-  it.each([['the empty text', ''], ['a single blank', ' ']])('with %s asks for the data and sends nothing', async (_, tel) => {
+  it.each([
+    ['the empty text', ''],
+    ['a single blank', ' '],
+  ])('with %s asks for the data and sends nothing', async (_, tel) => {
     const { fakes, page } = open();
     page.formAdd.setValue({ tel });
     await page.save();
@@ -52,7 +55,7 @@ describe('AddPhoneForcedPage', () => {
     expect(fakes.ui.toasts).toEqual([{ message: 'Telefone salvo', duration: 2000, position: 'bottom' }]);
   });
 
-  it('on a refusal shows the server\'s message and stays with the typed phone', async () => {
+  it("on a refusal shows the server's message and stays with the typed phone", async () => {
     const { fakes, page } = open();
     fakes.http.json('users/updateInfoById/7', { error: true, message: 'Telefone inválido' });
     page.formAdd.setValue({ tel: '123' });
@@ -65,7 +68,10 @@ describe('AddPhoneForcedPage', () => {
 });
 
 describe('AddPhoneForcedPage on screen', () => {
-  it.each([['11', true], ['119', false]])('"Salvar" with the phone "%s": disabled %s, and no way out', async (tel, disabled) => {
+  it.each([
+    ['11', true],
+    ['119', false],
+  ])('"Salvar" with the phone "%s": disabled %s, and no way out', async (tel, disabled) => {
     const fakes = new Fakes({ userInfo: stored });
     setUpScreen(fakes);
     const fixture = TestBed.createComponent(AddPhoneForcedPage);

@@ -38,7 +38,7 @@ describe('ChangePasswordPage.save', () => {
     expect(page.formEdit.invalid).toBe(true);
   });
 
-  it('on a refusal shows the server\'s message and keeps what was typed', async () => {
+  it("on a refusal shows the server's message and keeps what was typed", async () => {
     const { fakes, page } = open();
     fakes.http.json('users/updatePassById/7', { error: true, message: 'Senha atual incorreta' });
     page.formEdit.setValue({ current: 'errada1', new: 'nova123' });

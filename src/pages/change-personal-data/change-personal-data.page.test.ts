@@ -59,7 +59,7 @@ describe('ChangePersonalDataPage.save', () => {
     expect(fakes.ui.toasts).toEqual([{ message: 'Dados alterados com sucesso!', duration: 1000, position: 'bottom' }]);
   });
 
-  it('sends the loaded values when the server\'s record differs from the stored one', async () => {
+  it("sends the loaded values when the server's record differs from the stored one", async () => {
     const { fakes, page } = await open({ ...stored, tel: '21999990000' });
     fakes.http.json('users/updateInfoById/7', { error: false, message: 'ok', data: { ...stored, tel: '21999990000' } });
     await page.save();
@@ -83,7 +83,7 @@ describe('ChangePersonalDataPage.save', () => {
     expect(fakes.ui.toasts.at(-1)?.message).toBe('Dados alterados com sucesso!');
   });
 
-  it('on a refusal shows the server\'s message and keeps the form and the store', async () => {
+  it("on a refusal shows the server's message and keeps the form and the store", async () => {
     const { fakes, page } = await open();
     fakes.http.json('users/updateInfoById/7', { error: true, message: 'Telefone inválido' });
     page.formEdit.setValue({ name: 'Ana', tel: '000' });

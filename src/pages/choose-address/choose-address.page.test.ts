@@ -3,8 +3,26 @@ import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { ChooseAddressPage } from './choose-address.page';
 
 const user = { id: 7 };
-const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', lat: -23.55, extra: { zone: 3 } };
-const work = { id: '32', cep: '20040002', address: 'Rua da Assembleia', number: '5', district: 'Centro', complement: 'sala 2', city: 'Rio de Janeiro' };
+const home = {
+  id: 31,
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: '',
+  city: 'São Paulo',
+  lat: -23.55,
+  extra: { zone: 3 },
+};
+const work = {
+  id: '32',
+  cep: '20040002',
+  address: 'Rua da Assembleia',
+  number: '5',
+  district: 'Centro',
+  complement: 'sala 2',
+  city: 'Rio de Janeiro',
+};
 
 async function open(currentPlace: unknown = work) {
   const fakes = useFakes(new Fakes({ userInfo: user, currentPlace }), [AddressService]);
@@ -30,7 +48,9 @@ describe('ChooseAddressPage', () => {
     const seen: string[] = [];
     const closeModal = fakes.navigation.closeModal.bind(fakes.navigation);
     fakes.navigation.closeModal = async (result) => {
-      seen.push(`close with ${JSON.stringify(fakes.store.peek<{ id: unknown }>('currentPlace')?.id)}, overlays ${fakes.ui.openOverlays.map((o) => o.text)}`);
+      seen.push(
+        `close with ${JSON.stringify(fakes.store.peek<{ id: unknown }>('currentPlace')?.id)}, overlays ${fakes.ui.openOverlays.map((o) => o.text)}`,
+      );
       await closeModal(result);
     };
     await page.choose(page.addresses![0]);

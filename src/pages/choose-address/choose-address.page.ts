@@ -27,7 +27,19 @@ addIcons({ add, close });
   templateUrl: './choose-address.page.html',
   styleUrl: './choose-address.page.scss',
   providers: [AddressService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent, NoAddressComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    AddressEntryComponent,
+    NoAddressComponent,
+  ],
 })
 export class ChooseAddressPage extends AddressListPage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });

@@ -20,7 +20,7 @@ describe('LoginPage arrows', () => {
     ['back to the start', ['next', 'next', 'prev', 'prev'], 0, false, true],
   ])('%s: counter %#', (_, taps, counter, left, right) => {
     const { page } = open();
-    for (const tap of taps) (tap === 'next' ? page.slideNext() : page.slidePrev());
+    for (const tap of taps) tap === 'next' ? page.slideNext() : page.slidePrev();
     expect(page.visibleArrow).toBe(counter);
     expect(page.visibleLeft).toBe(left);
     expect(page.visibleRight).toBe(right);

@@ -27,7 +27,14 @@ function container() {
       };
     },
   };
-  return { el: el as unknown as SwiperContainer & { speed: number; autoplay: { enabled: boolean; delay: number }; swiper: { params: { speed: number } } }, calls };
+  return {
+    el: el as unknown as SwiperContainer & {
+      speed: number;
+      autoplay: { enabled: boolean; delay: number };
+      swiper: { params: { speed: number } };
+    },
+    calls,
+  };
 }
 
 describe('startSlideShow', () => {

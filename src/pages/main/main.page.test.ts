@@ -15,7 +15,15 @@ import { MainPage, NO_SHOPS_TEXT } from './main.page';
 
 const USER = { id: 7, name: 'Ana', email: 'ana@exemplo.com.br' };
 const STORED_PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };
-const FIRST_PLACE = { id: 31, cep: '20040002', address: 'Rua da Assembleia', number: '5', district: 'Centro', complement: 'sala 2', city: 'Rio de Janeiro' };
+const FIRST_PLACE = {
+  id: 31,
+  cep: '20040002',
+  address: 'Rua da Assembleia',
+  number: '5',
+  district: 'Centro',
+  complement: 'sala 2',
+  city: 'Rio de Janeiro',
+};
 /** A served picture address: the platform's https site root is 31 characters long. */
 const SERVED_ROOT = 'https://api.verdelar.menuvo.com';
 
@@ -119,7 +127,8 @@ describe('MainPage home chain', () => {
     ['none', 'false', false, 'without 80', false, [GET_FIRST, GET_USER], ['AddAddressForcedPage', 'AddPhoneForcedPage']],
   ] as const;
   it.each(table.map(([place, phone, tel, list, shops, sent, rooted]) => ({ place, phone, tel, list, shops, sent, rooted })))(
-    '$place place, phone $phone, list $list', async ({ place, tel, list, shops, sent, rooted }) => {
+    '$place place, phone $phone, list $list',
+    async ({ place, tel, list, shops, sent, rooted }) => {
       const { fakes, page } = await opened({ place, tel, shops: LISTS[list] });
       expect(requests(fakes)).toEqual(sent);
       expect(roots(fakes)).toEqual(rooted);
@@ -233,7 +242,10 @@ describe('MainPage shop replies', () => {
 });
 
 describe('MainPage search', () => {
-  const named = (...names: string[]) => () => envelope(names.map((name, i) => shop(100 + i, { name })));
+  const named =
+    (...names: string[]) =>
+    () =>
+      envelope(names.map((name, i) => shop(100 + i, { name })));
 
   it.each([
     ['VERDE', ['Verdelar Bairro', 'Sacolão Verde']],
@@ -269,7 +281,9 @@ describe('MainPage filters', () => {
       const returned: ShopFilter = { ...newShopFilter(), orderBy: 2 };
       fakes.navigation.modalResults.push({ filter: returned });
       await page[open]();
-      const screen = { openCategoriesModal: 'FilterCategoriesPage', openFilterModal: 'FilterPage', openOrderModal: 'FilterOrderPage' }[open];
+      const screen = { openCategoriesModal: 'FilterCategoriesPage', openFilterModal: 'FilterPage', openOrderModal: 'FilterOrderPage' }[
+        open
+      ];
       expect(fakes.navigation.calls[0]).toEqual(['openModal', screen, { filter: undefined }]);
       expect(page.filterData).toBe(returned);
       const last = fakes.http.sent.at(-1)!;

@@ -17,7 +17,15 @@ const plain = (price: number | string, quantity: number | string = 1, name = 'Su
 const counted: CartItem = {
   product: { ...cheese({ name: 'Açaí', unidade: 'UNIDADE' }), price: '10.00' },
   quantity: 2,
-  complements: [{ id: 0, value: [{ id: 1, name: 'Granola', price: '1.50', qtd: 2 }, { id: 2, name: 'Mel', price: 0, qtd: 1 }] }],
+  complements: [
+    {
+      id: 0,
+      value: [
+        { id: 1, name: 'Granola', price: '1.50', qtd: 2 },
+        { id: 2, name: 'Mel', price: 0, qtd: 1 },
+      ],
+    },
+  ],
   description: '',
   price: 999,
 };
@@ -96,7 +104,10 @@ describe('MenuCartPage: removing', () => {
     ]);
     const stored = fakes.store.peek<CartItem[]>('cart80')!;
     // The rest is written as the store holds it, not as this screen's copies read earlier.
-    expect(stored.map((l) => [l.product.name, l.description])).toEqual([['Suco', ''], ['Pão', '']]);
+    expect(stored.map((l) => [l.product.name, l.description])).toEqual([
+      ['Suco', ''],
+      ['Pão', ''],
+    ]);
     expect(page.products!.map((l) => l.product.name)).toEqual(['Suco', 'Pão']);
     expect(fakes.ui.overlays).toHaveLength(2);
     expect(fakes.ui.toasts).toEqual([{ message: 'Produto removido!', duration: 2000, position: 'bottom' }]);
@@ -163,12 +174,7 @@ describe('MenuCartPage: on screen', () => {
       'Queijo minas | Valor GRAMAS: 12,90 | Quantidade: 0.600',
     ]);
     expect(text('.line-total')).toEqual(['R$ 26,00', 'R$ 7,74']);
-    expect(text('.totals .row')).toEqual([
-      'Valor mínimo do pedido: R$ 20,00',
-      'Subtotal: R$ 33,74',
-      'Frete: R$ 4,99',
-      'Total: R$ 38,73',
-    ]);
+    expect(text('.totals .row')).toEqual(['Valor mínimo do pedido: R$ 20,00', 'Subtotal: R$ 33,74', 'Frete: R$ 4,99', 'Total: R$ 38,73']);
     expect(el.querySelector('.minimum')).toBeNull();
     expect((el.querySelector('ion-button.finish') as HTMLElement & { disabled: boolean }).disabled).toBe(false);
   });

@@ -19,7 +19,15 @@ function lines(): CartItem[] {
     {
       product: { ...cheese({ name: 'Açaí', unidade: 'UNIDADE', quantityMin: 1 }), price: '10.00' },
       quantity: 2,
-      complements: [{ id: 0, value: [{ id: 1, name: 'Granola', price: '1.50', qtd: 2 }, { id: 2, name: 'Mel', price: 0, qtd: 1 }] }],
+      complements: [
+        {
+          id: 0,
+          value: [
+            { id: 1, name: 'Granola', price: '1.50', qtd: 2 },
+            { id: 2, name: 'Mel', price: 0, qtd: 1 },
+          ],
+        },
+      ],
       description: 'bem gelado',
     },
     { product: cheese(), quantity: '0.600', complements: [], description: '' },
@@ -36,10 +44,13 @@ async function open(options: { stored?: Record<string, unknown>; reply?: unknown
     RequestsService,
   ]);
   if (options.reply === 'unreachable') fakes.http.reply('requests/new', 'unreachable');
-  else if (options.reply && typeof options.reply === 'object' && 'status' in options.reply) fakes.http.reply('requests/new', options.reply as never);
+  else if (options.reply && typeof options.reply === 'object' && 'status' in options.reply)
+    fakes.http.reply('requests/new', options.reply as never);
   else fakes.http.json('requests/new', options.reply ?? { error: false, message: 'Pedido criado', data: created });
   fakes.push.pushId = 'push-xyz';
-  fakes.navigation.stack = ['MenuPage', 'MenuSelectProductPage', 'MenuCartPage', 'MenuRequestPage'].map((page) => ({ page: page as never }));
+  fakes.navigation.stack = ['MenuPage', 'MenuSelectProductPage', 'MenuCartPage', 'MenuRequestPage'].map((page) => ({
+    page: page as never,
+  }));
   const page = create(() => new MenuRequestPage());
   const shopRecord = shop();
   const products = lines();
@@ -60,14 +71,28 @@ async function send(page: MenuRequestPage) {
 describe('MenuRequestPage: opening', () => {
   it('takes the shop, lines, total, user and stored place, and prices each line with its counts', async () => {
     const { page, prices } = await open();
-    expect(page.request).toMatchObject({ payment: 0, address: 31, user: 7, shop: 80, totalPrice: prices.total.value, troco: '', entrega: 0, push: '' });
+    expect(page.request).toMatchObject({
+      payment: 0,
+      address: 31,
+      user: 7,
+      shop: 80,
+      totalPrice: prices.total.value,
+      troco: '',
+      entrega: 0,
+      push: '',
+    });
     expect(page.request.products.map((l) => l.price)).toEqual([13, 12.9]);
     expect([page.deliveryTaxFormatted, page.totalPrice.formatted]).toEqual(['R$ 4,99', 'R$ 38,73']);
     expect([page.showFlags, page.flagsList]).toEqual([true, 'Visa, Elo']);
   });
 
   it('uses the first address from the backend when none is stored, without storing it', async () => {
-    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: { id: 9, city: '' } }), [ShopService, CurrentPlaceLoader, PlacesService, RequestsService]);
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: { id: 9, city: '' } }), [
+      ShopService,
+      CurrentPlaceLoader,
+      PlacesService,
+      RequestsService,
+    ]);
     fakes.http.json('users/address/getFirstByUserId/7', { error: false, message: '', data: work });
     const page = create(() => new MenuRequestPage());
     page.shop = shop();
@@ -80,7 +105,12 @@ describe('MenuRequestPage: opening', () => {
   });
 
   it('lists no brands without a card method', async () => {
-    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: home }), [ShopService, CurrentPlaceLoader, PlacesService, RequestsService]);
+    const fakes = useFakes(new Fakes({ userInfo: { id: 7 }, currentPlace: home }), [
+      ShopService,
+      CurrentPlaceLoader,
+      PlacesService,
+      RequestsService,
+    ]);
     const page = create(() => new MenuRequestPage());
     page.shop = shop({ payments: [{ id: 1, name: 'Dinheiro' }] });
     page.products = [];
@@ -161,7 +191,16 @@ describe('MenuRequestPage: sending', () => {
     const body = JSON.parse(post.body!);
     expect(Object.keys(body)).toEqual(['request']);
     expect(Object.keys(body.request)).toEqual(['payment', 'address', 'user', 'shop', 'products', 'totalPrice', 'troco', 'entrega', 'push']);
-    expect(body.request).toMatchObject({ payment: 1, address: 31, user: 7, shop: 80, totalPrice: prices.subtotal.value, troco: '50', entrega: 1, push: 'push-xyz' });
+    expect(body.request).toMatchObject({
+      payment: 1,
+      address: 31,
+      user: 7,
+      shop: 80,
+      totalPrice: prices.subtotal.value,
+      troco: '50',
+      entrega: 1,
+      push: 'push-xyz',
+    });
     expect(body.request.products.map((l: CartItem) => [Object.keys(l), l.quantity, l.price])).toEqual([
       [['product', 'quantity', 'complements', 'description', 'price'], 2, 13],
       [['product', 'quantity', 'complements', 'description', 'price'], '0.600', 12.9],
@@ -169,7 +208,7 @@ describe('MenuRequestPage: sending', () => {
     expect(fakes.ui.overlays.map((o) => o.text)).toContain('Enviando...');
   });
 
-  it('on success empties the cart, emits the reply\'s ids once, and makes the confirmation the only screen', async () => {
+  it("on success empties the cart, emits the reply's ids once, and makes the confirmation the only screen", async () => {
     const { fakes, page } = await open();
     page.selectPaymentMethod(2);
     await send(page);
@@ -194,17 +233,18 @@ describe('MenuRequestPage: sending', () => {
     expect(fakes.events.emitted).toEqual([{ event: 'requests new', payload: { id: '777', restaurante: { id: '81' } } }]);
   });
 
-  it.each([
-    ['an error reply shows its message', { error: true, message: 'Loja fechada.' }, 'Loja fechada.'],
-  ])('%s and keeps the cart and the checkout', async (_, reply, message) => {
-    const { fakes, page } = await open({ reply });
-    page.selectPaymentMethod(2);
-    await send(page);
-    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message, button: 'OK' }]);
-    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
-    expect(fakes.events.emitted).toEqual([]);
-    expect(fakes.navigation.calls).toEqual([]);
-  });
+  it.each([['an error reply shows its message', { error: true, message: 'Loja fechada.' }, 'Loja fechada.']])(
+    '%s and keeps the cart and the checkout',
+    async (_, reply, message) => {
+      const { fakes, page } = await open({ reply });
+      page.selectPaymentMethod(2);
+      await send(page);
+      expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message, button: 'OK' }]);
+      expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+      expect(fakes.events.emitted).toEqual([]);
+      expect(fakes.navigation.calls).toEqual([]);
+    },
+  );
 
   it('after a lost connection keeps everything and can send again', async () => {
     const { fakes, page } = await open({ reply: 'unreachable' });
@@ -298,7 +338,13 @@ describe('MenuRequestPage: radios moved from the keyboard', () => {
   // Arrow keys change a radio group without a click on its rows: the group's own change event tells.
   it.each([
     ['payment (cash, its amount cleared)', 0, 1, (page: MenuRequestPage) => [page.request.payment, page.request.troco], [1, '']],
-    ['receiving (pickup, without the fee)', 1, 1, (page: MenuRequestPage) => [page.request.entrega, page.totalPrice.formatted], [1, 'R$ 33,74']],
+    [
+      'receiving (pickup, without the fee)',
+      1,
+      1,
+      (page: MenuRequestPage) => [page.request.entrega, page.totalPrice.formatted],
+      [1, 'R$ 33,74'],
+    ],
   ] as const)('the %s group sends what it shows', async (_, group, value, chosen, expected) => {
     const fakes = new Fakes({ userInfo: { id: 7 }, currentPlace: home });
     setUpScreen(fakes);
@@ -336,7 +382,10 @@ describe('MenuRequestPage: a reply that is lost or cannot be read', () => {
     ['a reply that is not JSON', { status: 200, text: '<html>' }],
     ['a success without the order', { status: 200, text: '{"error":false,"message":"","data":null}' }],
   ] as const)('after %s, an order the server holds goes on as a success: no second order, no alert', async (_, fault) => {
-    const { fakes, page } = await open({ reply: fault, stored: { cart80: [...lines(), { ...lines()[1], description: 'added elsewhere' }] } });
+    const { fakes, page } = await open({
+      reply: fault,
+      stored: { cart80: [...lines(), { ...lines()[1], description: 'added elsewhere' }] },
+    });
     page.selectPaymentMethod(2);
     let before = true;
     fakes.http.reply('requests/getByUserId/7', () => {

@@ -232,10 +232,10 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     void removeFromCart(this.store, this.shop.id, this.products).catch(() => undefined);
     void this.events.emit('requests new', { id: order.id, restaurante: { id: order.restaurante.id } });
     void this.navigation.setRoot('RequestFinishPage', { request: order }).then(() => {
-      void this.ui.toast(
-        'Seu pedido foi enviado com sucesso! Em breve você receberá as atualizações do estabelecimento.',
-        { position: 'bottom', closeButtonText: 'OK' },
-      );
+      void this.ui.toast('Seu pedido foi enviado com sucesso! Em breve você receberá as atualizações do estabelecimento.', {
+        position: 'bottom',
+        closeButtonText: 'OK',
+      });
       void this.vibration.vibrate(500);
     });
   }
@@ -258,5 +258,3 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     this.request.troco = value === null || value === undefined ? '' : String(value);
   }
 }
-
-

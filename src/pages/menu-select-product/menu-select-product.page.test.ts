@@ -231,8 +231,7 @@ describe('MenuSelectProductPage: on screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     const button = (label: string, within: Element = el) =>
       Array.from(within.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === label) as
-        | (HTMLElement & { disabled: boolean })
-        | undefined;
+        (HTMLElement & { disabled: boolean }) | undefined;
     // Icon-only buttons: Ionic moves their aria-label inside, so find them by their place.
     const stepper = (selector: string, within: Element = el) => within.querySelector(selector) as HTMLElement & { disabled: boolean };
     return { fixture, el, page: fixture.componentInstance, button, stepper };
@@ -240,7 +239,7 @@ describe('MenuSelectProductPage: on screen', () => {
 
   it('disables "Continuar" until answered and "+" at the maximum', async () => {
     const { fixture, el, page, button, stepper } = await render();
-    const [sauceSlide, extrasSlide] = Array.from(el.querySelectorAll("section.group"));
+    const [sauceSlide, extrasSlide] = Array.from(el.querySelectorAll('section.group'));
     expect(button('Continuar', sauceSlide)!.disabled).toBe(true);
     expect(button('Continuar', extrasSlide)!.disabled).toBe(false);
     expect(extrasSlide.querySelector('.counter')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('0 de 3');

@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -61,7 +51,7 @@ const TOP_DELAY_MS = 500;
     IonButton,
     IonIcon,
     IonContent,
-      IonList,
+    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
@@ -230,7 +220,6 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
       this.adding = false;
     }
   }
-
 
   protected slideChangeStarted(): void {
     this.goToTop();

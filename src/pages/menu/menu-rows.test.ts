@@ -13,7 +13,17 @@ import {
 } from './menu-rows';
 
 function product(name: string, extra: Partial<Product> = {}): Product {
-  return { name, price: 4.5, priceFormatted: 'R$ 4,50', quantityMin: 1, quantityMax: 10, unidade: 'UN', hasComplements: false, complements: [], ...extra };
+  return {
+    name,
+    price: 4.5,
+    priceFormatted: 'R$ 4,50',
+    quantityMin: 1,
+    quantityMax: 10,
+    unidade: 'UN',
+    hasComplements: false,
+    complements: [],
+    ...extra,
+  };
 }
 
 const category = (id: number, num: number | string, products: Product[]): MenuCategory => ({ id, name: `Seção ${id}`, num, products });
@@ -34,8 +44,7 @@ describe('showsPrice', () => {
 });
 
 /** The rows as text: "# name" for a header, the product's name otherwise. */
-const rowNames = (rows: MenuRows) =>
-  rows.items.map((item, i) => (rows.headers[i] ? `# ${item.name}` : item.name));
+const rowNames = (rows: MenuRows) => rows.items.map((item, i) => (rows.headers[i] ? `# ${item.name}` : item.name));
 
 describe('menuRows', () => {
   it('lists shown categories in reply order, skipping num 0 and headers without products', () => {
@@ -47,13 +56,7 @@ describe('menuRows', () => {
       category(5, 3, [product('Pão')]),
     ];
     const rows = menuRows(menu);
-    expect(rowNames(rows)).toEqual([
-      '# Seção 1',
-      'Alface',
-      'Rúcula',
-      '# Seção 5',
-      'Pão',
-    ]);
+    expect(rowNames(rows)).toEqual(['# Seção 1', 'Alface', 'Rúcula', '# Seção 5', 'Pão']);
     expect(Array.from(rows.offsets)).toEqual([0, H, H + P, H + 2 * P, 2 * H + 2 * P, 2 * H + 3 * P]);
   });
 });
@@ -127,6 +130,11 @@ describe('row heights', () => {
     expect(heights.rescale(phone)).toBe(false);
     expect(heights.rescale(large)).toBe(true);
     const least = leastRowHeight(false, large);
-    expect(Array.from(heights.offsets(rows))).toEqual([0, leastRowHeight(true, large), leastRowHeight(true, large) + least, leastRowHeight(true, large) + 2 * least]);
+    expect(Array.from(heights.offsets(rows))).toEqual([
+      0,
+      leastRowHeight(true, large),
+      leastRowHeight(true, large) + least,
+      leastRowHeight(true, large) + 2 * least,
+    ]);
   });
 });

@@ -28,10 +28,22 @@ addIcons({ add, 'trash-outline': trashOutline });
   templateUrl: './my-address.page.html',
   styleUrl: './my-address.page.scss',
   providers: [AddressService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, AddressEntryComponent, NoAddressComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    AddressEntryComponent,
+    NoAddressComponent,
+  ],
 })
 export class MyAddressPage extends AddressListPage {
-
   async deleteAddress(address: Address): Promise<void> {
     const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
     if (!confirmed) return;

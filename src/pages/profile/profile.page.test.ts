@@ -106,11 +106,9 @@ describe('ProfilePage on screen', () => {
       'Membro desde: 03/2025',
       'Pedidos: 4',
     ]);
-    expect(Array.from(el.querySelectorAll('ion-list')).map((l) => Array.from(l.querySelectorAll('ion-label')).map((x) => x.textContent?.trim()))).toEqual([
-      ['Meus dados pessoais', 'Alterar senha', 'Meus endereços'],
-      ['Termos de uso'],
-      ['Sair'],
-    ]);
+    expect(
+      Array.from(el.querySelectorAll('ion-list')).map((l) => Array.from(l.querySelectorAll('ion-label')).map((x) => x.textContent?.trim())),
+    ).toEqual([['Meus dados pessoais', 'Alterar senha', 'Meus endereços'], ['Termos de uso'], ['Sair']]);
     expect(el.textContent).toContain('Versão 0.1');
   });
 

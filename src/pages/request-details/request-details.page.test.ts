@@ -59,7 +59,10 @@ describe('RequestDetailsPage pricing and option text', () => {
   });
 
   it('options served as a JSON text are parsed once, priced per count and read in line form', () => {
-    const served = JSON.stringify([{ id: 0, value: [A, B] }, { id: 1, value: [C] }]);
+    const served = JSON.stringify([
+      { id: 0, value: [A, B] },
+      { id: 1, value: [C] },
+    ]);
     const { page } = open(order(1, [item(served)]));
     const [line] = page.items;
     expect(Array.isArray(line.complementos)).toBe(true);
@@ -135,7 +138,11 @@ describe('RequestDetailsPage cancellation', () => {
 
 describe('RequestDetailsPage cancellation whose reply was lost', () => {
   const ordersPath = 'requests/getByUserId/5';
-  const held = (status: number, statusText: string) => ({ error: false, message: '', data: [{ ...order(status), usuario_id: 5, statusText }] });
+  const held = (status: number, statusText: string) => ({
+    error: false,
+    message: '',
+    data: [{ ...order(status), usuario_id: 5, statusText }],
+  });
 
   it.each([
     ['a dropped connection', 'unreachable' as const],
@@ -165,7 +172,9 @@ describe('RequestDetailsPage cancellation whose reply was lost', () => {
     else fakes.http.json(ordersPath, list);
     void page.cancelarPedido();
     await settle();
-    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Erro ao conectar no servidor, certifique-se que você está conectado à internet.']);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([
+      'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
+    ]);
     expect([request.status, request.statusText]).toEqual([status, text]);
   });
 });
@@ -189,7 +198,11 @@ describe('RequestDetailsPage on screen', () => {
       item(JSON.stringify([{ id: 0, value: [A, B] }]), { observacoes: 'sem cebola' }),
       item('[]', { observacoes: '', quantidade: '0.5', unidade: 'KG' }),
     ];
-    const { el } = await render(order(3, lines, { endereco: { endereco: 'Rua A', numero: '5', bairro: 'Centro', complemento: 'ap 2', cidade: 'Campinas', cep: '13010-000' } }));
+    const { el } = await render(
+      order(3, lines, {
+        endereco: { endereco: 'Rua A', numero: '5', bairro: 'Centro', complemento: 'ap 2', cidade: 'Campinas', cep: '13010-000' },
+      }),
+    );
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Pedido #X7K2');
     const rows = Array.from(el.querySelectorAll('.item'));
     expect(rows.map((r) => r.querySelector('.item-total')?.textContent?.trim())).toEqual(['R$ 70,00', 'R$ 15,00']);

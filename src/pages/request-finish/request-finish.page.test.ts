@@ -7,19 +7,26 @@ describe('RequestFinishPage', () => {
   it('shows a shop phone that holds no number as plain text', () => {
     setUpScreen();
     const fixture = TestBed.createComponent(RequestFinishPage);
-    fixture.componentRef.setInput('request', { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: 'a combinar' } });
+    fixture.componentRef.setInput('request', {
+      id: 501,
+      codigo: 'A1B2',
+      restaurante: { id: 80, name: 'Verdelar', telefone: 'a combinar' },
+    });
     fixture.detectChanges();
     const phone = (fixture.nativeElement as HTMLElement).querySelector('.phone')!;
     expect(phone.querySelector('a')).toBeNull();
     expect(phone.textContent!.replace(/\s+/g, ' ').trim()).toBe('Para mais informações ligar para Verdelar: a combinar');
   });
 
-
   it('shows the order\'s code and the shop\'s phone, and "Ver meus pedidos" makes the orders list the root', async () => {
     const fakes = new Fakes();
     setUpScreen(fakes);
     const fixture = TestBed.createComponent(RequestFinishPage);
-    fixture.componentRef.setInput('request', { id: 501, codigo: 'A1B2', restaurante: { id: 80, name: 'Verdelar', telefone: '(11) 3333-4444' } });
+    fixture.componentRef.setInput('request', {
+      id: 501,
+      codigo: 'A1B2',
+      restaurante: { id: 80, name: 'Verdelar', telefone: '(11) 3333-4444' },
+    });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const text = Array.from(el.querySelectorAll('h1, .details p')).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());

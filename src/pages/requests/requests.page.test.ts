@@ -56,7 +56,9 @@ describe('RequestsPage', () => {
     [null, undefined],
   ])('an order in status %j lands in %s', async (status, group) => {
     const { page } = await opened({ error: false, message: '', data: [order(1, status)] });
-    const placed = Object.entries(page.r).filter(([, list]) => list.length > 0).map(([name]) => name);
+    const placed = Object.entries(page.r)
+      .filter(([, list]) => list.length > 0)
+      .map(([name]) => name);
     expect(placed).toEqual(group ? [group] : []);
   });
 
@@ -85,7 +87,11 @@ describe('RequestsPage', () => {
   });
 
   it('puts the picture base in front of the served paths afresh on every load, never twice', async () => {
-    const { page } = setUp({ error: false, message: '', data: [order(1, 1), order(2, 0, { restaurante: { name: 'Sem foto', photo: '' } })] });
+    const { page } = setUp({
+      error: false,
+      message: '',
+      data: [order(1, 1), order(2, 0, { restaurante: { name: 'Sem foto', photo: '' } })],
+    });
     await page.loadRequests();
     const first = page.requests!;
     await page.loadRequests();

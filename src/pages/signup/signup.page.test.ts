@@ -116,8 +116,15 @@ describe('SignupPage on screen', () => {
     fixture.componentInstance.formSignup.setValue(values);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(Array.from(el.querySelectorAll('ion-input')).map((i) => i.getAttribute('label'))).toEqual(['Nome', 'Telefone', 'Email', 'Senha']);
-    const button = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Criar conta') as HTMLIonButtonElement;
+    expect(Array.from(el.querySelectorAll('ion-input')).map((i) => i.getAttribute('label'))).toEqual([
+      'Nome',
+      'Telefone',
+      'Email',
+      'Senha',
+    ]);
+    const button = Array.from(el.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Criar conta',
+    ) as HTMLIonButtonElement;
     expect(button.disabled).toBe(disabled);
   });
 });

@@ -20,7 +20,9 @@ export class AddressService {
    */
   searchCep(cep: string) {
     // The service answers 400 to a CEP it can't read: for the customer that CEP isn't found.
-    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...', { erro: true });
+    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...', {
+      erro: true,
+    });
   }
 
   addAddress(userId: Id, form: AddressForm, options: CallOptions<unknown> = {}) {

@@ -6,8 +6,7 @@ import { Ui } from '../ui/ui';
 import { ApiResponse } from './api-response';
 import { Shape, Shapes, isEnvelope } from './shapes';
 
-export const CONNECTION_ERROR_TEXT =
-  'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
+export const CONNECTION_ERROR_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 
 /** A pending result that never completes: the caller's continuation never runs. */
 export function never<T>(): Promise<T> {
@@ -52,7 +51,13 @@ export class ApiClient {
   }
 
   /** POST `apiUrl` + path with the JSON text of `body` (its members in the order written). */
-  post<T>(path: string, body: object | BodyMaker, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
+  post<T>(
+    path: string,
+    body: object | BodyMaker,
+    overlay: string | null,
+    shape: Shape,
+    options: CallOptions<T> = {},
+  ): Promise<ApiResponse<T> | undefined> {
     const url = () => this.config.api() + path;
     if (typeof body !== 'function') {
       const text = JSON.stringify(body);

@@ -24,7 +24,10 @@ export const Shapes = {
   /** A record without an id of its own (a text page). */
   object: isObject as Shape,
   /** A record with an id whose `key` member is itself a record with an id. */
-  recordWith: (key: string): Shape => (data) => hasId(data) && hasId((data as Record<string, unknown>)[key]),
+  recordWith:
+    (key: string): Shape =>
+    (data) =>
+      hasId(data) && hasId((data as Record<string, unknown>)[key]),
 } as const;
 
 /** The envelope `{error, message, data}`: an object whose `error` is true or false. */

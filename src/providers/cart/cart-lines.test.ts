@@ -26,7 +26,10 @@ describe('the worked example', () => {
   it('stores the counted group first, then the answer, numbered from 0', () => {
     const { complements } = workedLine();
     expect(complements.map((e) => e.id)).toEqual([0, 1]);
-    expect(complements[0].value.map((o) => [o!.name, o!.qtd])).toEqual([['A', 2], ['B', 1]]);
+    expect(complements[0].value.map((o) => [o!.name, o!.qtd])).toEqual([
+      ['A', 2],
+      ['B', 1],
+    ]);
     expect(complements[1].value.map((o) => [o!.name, o!.qtd])).toEqual([['C', 1]]);
   });
 

@@ -43,7 +43,11 @@ describe('cart store', () => {
   ])('after an order, removes %s', async (_, stored, ordered, left) => {
     const store = new MemoryStore({ cart80: stored.map(line) });
     // The checkout prices its lines afresh: an ordered line may carry a price the stored one lacks.
-    await removeFromCart(store, 80, ordered.map((n) => ({ ...line(n), price: 9.5 })));
+    await removeFromCart(
+      store,
+      80,
+      ordered.map((n) => ({ ...line(n), price: 9.5 })),
+    );
     expect(store.peek<CartItem[]>('cart80')?.map((l) => l.description)).toEqual(left);
   });
 

@@ -51,7 +51,9 @@ export function moneyText(value: Amount): string {
  * A text with no number in it gives NaN.
  */
 export function readMoneyText(text: string | null | undefined): number {
-  const amount = String(text ?? '').replace(/^[^\d+-]*/, '').trim();
+  const amount = String(text ?? '')
+    .replace(/^[^\d+-]*/, '')
+    .trim();
   const negative = amount.startsWith('-');
   const digits = amount.replace(/^[+-]/, '');
   let plain: string;

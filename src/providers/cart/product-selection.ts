@@ -71,11 +71,6 @@ export function buildSelectionEntries(
  * The cart line, as a snapshot: copied whole, so later changes on the screen (counts, marks,
  * answers) leave a line that was already added as it was.
  */
-export function buildCartItem(
-  product: Product,
-  quantity: number | string,
-  complements: SelectionEntry[],
-  description: string,
-): CartItem {
+export function buildCartItem(product: Product, quantity: number | string, complements: SelectionEntry[], description: string): CartItem {
   return JSON.parse(JSON.stringify({ product, quantity, complements, description })) as CartItem;
 }

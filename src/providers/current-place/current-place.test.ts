@@ -3,8 +3,26 @@ import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { CurrentPlaceLoader, isUsablePlace, placeText } from './current-place';
 
 const user = { id: 7, name: 'Ana' };
-const first = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP', extra: { kept: true } };
-const stored = { id: 12, cep: '20040002', address: 'Rua da Assembleia', number: '5', district: 'Centro', complement: 'sala 2', city: 'Rio de Janeiro' };
+const first = {
+  id: 31,
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+  extra: { kept: true },
+};
+const stored = {
+  id: 12,
+  cep: '20040002',
+  address: 'Rua da Assembleia',
+  number: '5',
+  district: 'Centro',
+  complement: 'sala 2',
+  city: 'Rio de Janeiro',
+};
 
 function setUp(contents: Record<string, unknown>) {
   const fakes = useFakes(new Fakes(contents), [PlacesService, CurrentPlaceLoader]);

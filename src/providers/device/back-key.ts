@@ -24,9 +24,7 @@ export class CapacitorBackKey extends BackKey {
     // Once the app listens itself, Capacitor hands the key to the page (as Ionic's back-button
     // event) instead of going back in the web view's history or closing the app.
     void guarded(() => App.addListener('backButton', () => undefined));
-    document.addEventListener('ionBackButton', (event) =>
-      (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => handler()),
-    );
+    document.addEventListener('ionBackButton', (event) => (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => handler()));
   }
 
   exitApp(): void {

@@ -20,7 +20,7 @@ function setUp(store: Record<string, unknown>, replies: { user?: FakeReply; shop
 const sent = (fakes: Fakes) => fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''));
 
 describe('HomeChain', () => {
-  it('asks for the user record, the shops of the stored place and the chain shop\'s menu, each after the reply before', async () => {
+  it("asks for the user record, the shops of the stored place and the chain shop's menu, each after the reply before", async () => {
     const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
@@ -55,8 +55,18 @@ describe('HomeChain', () => {
     ['the user record is an error', { userInfo: USER, currentPlace: PLACE }, { user: envelope(null, true) }, ['users/getById/7']],
     ['no place is stored', { userInfo: USER }, {}, ['users/getById/7']],
     ['the stored place has no city', { userInfo: USER, currentPlace: { ...PLACE, city: '' } }, {}, ['users/getById/7']],
-    ['the chain shop is not in the list', { userInfo: USER, currentPlace: PLACE }, { shops: envelope([{ id: 12 }]) }, ['users/getById/7', 'shops/list/12']],
-    ['the shop list is an error', { userInfo: USER, currentPlace: PLACE }, { shops: envelope(null, true) }, ['users/getById/7', 'shops/list/12']],
+    [
+      'the chain shop is not in the list',
+      { userInfo: USER, currentPlace: PLACE },
+      { shops: envelope([{ id: 12 }]) },
+      ['users/getById/7', 'shops/list/12'],
+    ],
+    [
+      'the shop list is an error',
+      { userInfo: USER, currentPlace: PLACE },
+      { shops: envelope(null, true) },
+      ['users/getById/7', 'shops/list/12'],
+    ],
   ])('stops where the home screen would: %s', async (_, store, replies, expected) => {
     const { fakes, chain } = setUp(store, replies);
     chain.start(USER);

@@ -12,14 +12,14 @@ describe('closeByDeviceThrough', () => {
     return { canDismiss, closes };
   }
 
-  it('turns the back button (and Escape) into the screen\'s own close', async () => {
+  it("turns the back button (and Escape) into the screen's own close", async () => {
     const { canDismiss, closes } = inModal();
     await expect(canDismiss('backdrop')).resolves.toBe(false);
     await settle(1);
     expect(closes).toEqual(['closed']);
   });
 
-  it('lets the screen\'s own close through', async () => {
+  it("lets the screen's own close through", async () => {
     const { canDismiss, closes } = inModal();
     await expect(canDismiss(undefined)).resolves.toBe(true);
     await settle(1);

@@ -62,7 +62,7 @@ describe("IonicNavigation and the device's back key", () => {
   });
 
   it.each([
-    ['a call\'s loading overlay', 'ion-loading'],
+    ["a call's loading overlay", 'ion-loading'],
     ['an alert', 'ion-alert'],
     ['a modal screen', 'ion-modal'],
   ])('leaves the screens alone while %s shows, and may again once it has gone', async (_, tag) => {

@@ -14,9 +14,7 @@ export class OneSignalPushPlugin extends PushPlugin {
   }
 
   onOpened(handler: (result: unknown) => void): void {
-    void this.api
-      .then((os) => os.Notifications.addEventListener('click', (event) => handler(event)))
-      .catch(() => undefined);
+    void this.api.then((os) => os.Notifications.addEventListener('click', (event) => handler(event))).catch(() => undefined);
   }
 
   async recipientId(): Promise<string | null> {

@@ -72,9 +72,12 @@ describe('Push', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('plugin_not_installed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('plugin_not_installed');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('not registered'))],
   ])('resolves with the empty id when the plug-in %s', async (_, recipientId) => {
     fakes.push.recipientId = recipientId;

@@ -1,15 +1,6 @@
 import { CartItem, PriceSummary, cartTotals } from '../cart/cart-lines';
 import { cheese, shop } from '../cart/fixtures';
-import {
-  NewOrder,
-  checkoutBrands,
-  choosePayment,
-  chooseReceiving,
-  newOrder,
-  openOrder,
-  paysCash,
-  sendingProblem,
-} from './new-order';
+import { NewOrder, checkoutBrands, choosePayment, chooseReceiving, newOrder, openOrder, paysCash, sendingProblem } from './new-order';
 
 const fee = { deliveryTax: '4.99', deliveryTaxFormatted: 'R$ 4,99' };
 
@@ -20,7 +11,7 @@ function opened(): { order: NewOrder; prices: PriceSummary } {
 }
 
 describe('the order record', () => {
-  it('opens with the shop, the lines and the total with delivery, its members in the backend\'s order', () => {
+  it("opens with the shop, the lines and the total with delivery, its members in the backend's order", () => {
     const { order, prices } = opened();
     expect(Object.keys(order)).toEqual(['payment', 'address', 'user', 'shop', 'products', 'totalPrice', 'troco', 'entrega', 'push']);
     expect(order).toMatchObject({ payment: 0, shop: 80, totalPrice: prices.total.value, troco: '', entrega: 0, push: '' });

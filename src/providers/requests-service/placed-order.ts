@@ -30,7 +30,9 @@ export function findPlacedOrder(
     if (items.length !== sent.products.length) return false;
     const sameLines = items.every((item, i) => {
       const line = sent.products[i];
-      return sameId((item?.product as { id?: Id } | undefined)?.id, line.product.id) && readAmount(item.quantidade) === readAmount(line.quantity);
+      return (
+        sameId((item?.product as { id?: Id } | undefined)?.id, line.product.id) && readAmount(item.quantidade) === readAmount(line.quantity)
+      );
     });
     if (!sameLines) return false;
     if (before.ids) return !before.ids.some((id) => sameId(id, order.id));

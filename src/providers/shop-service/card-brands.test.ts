@@ -5,7 +5,11 @@ describe('card brands', () => {
   it.each([
     ['a card method and two brands', shop(), { takesCards: true, names: 'Visa, Elo' }],
     ['a card method whose id is the text "2"', shop({ payments: [{ id: '2', name: 'Cartão' }] }), { takesCards: true, names: 'Visa, Elo' }],
-    ['no card method: the names are still read', shop({ payments: [{ id: 1, name: 'Dinheiro' }] }), { takesCards: false, names: 'Visa, Elo' }],
+    [
+      'no card method: the names are still read',
+      shop({ payments: [{ id: 1, name: 'Dinheiro' }] }),
+      { takesCards: false, names: 'Visa, Elo' },
+    ],
     ['a card method and no brands', shop({ flags: [] }), { takesCards: true, names: '' }],
     ['a card method and no flags at all', shop({ flags: undefined as never }), { takesCards: true, names: '' }],
     ['no payments list', shop({ payments: undefined as never }), { takesCards: false, names: '' }],

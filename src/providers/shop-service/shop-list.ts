@@ -32,7 +32,11 @@ export function rewriteShopPhotos(shops: Shop[], siteRoot: string): void {
 /** The shops whose name holds the search text, in list order; only letter case is folded. */
 export function shopsMatching(shops: Shop[], search: string): Shop[] {
   const wanted = search.toLowerCase();
-  return shops.filter((shop) => String(shop?.name ?? '').toLowerCase().includes(wanted));
+  return shops.filter((shop) =>
+    String(shop?.name ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }
 
 /** A chosen category is an object with the category's id and name; "" and [] mean none. */
@@ -52,10 +56,5 @@ export function categoryLabel(filter: ShopFilter | undefined): string {
 /** Any filter screen has returned a filter: from then on the shops come through the filter call. */
 export function isFilterSet(filter: ShopFilter | undefined): filter is ShopFilter {
   if (!filter) return false;
-  return (
-    filter.paymentMethod !== undefined ||
-    filter.others !== undefined ||
-    filter.orderBy !== undefined ||
-    filter.category !== undefined
-  );
+  return filter.paymentMethod !== undefined || filter.others !== undefined || filter.orderBy !== undefined || filter.category !== undefined;
 }

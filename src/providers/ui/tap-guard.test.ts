@@ -10,7 +10,7 @@ describe('the tap guard', () => {
     expect(guard.accept()).toBe(true);
   });
 
-  it('stays closed while the tap\'s operations run, also across the gap between one and the next', async () => {
+  it("stays closed while the tap's operations run, also across the gap between one and the next", async () => {
     const guard = new TapGuard();
     guard.accept();
     const endRead = guard.begin();
@@ -25,7 +25,7 @@ describe('the tap guard', () => {
     expect(guard.accept()).toBe(true);
   });
 
-  it('drops taps on the document while closed, before the screen\'s own handlers', async () => {
+  it("drops taps on the document while closed, before the screen's own handlers", async () => {
     const guard = new TapGuard();
     // jsdom's events are all untrusted: a finger's tap is told here by its click count.
     guard.listen(document, (event) => (event as MouseEvent).detail === 1);

@@ -127,7 +127,9 @@ export class IonicUi extends Ui {
   }
 
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toast = await (await this.toastController()).create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message,
       duration: options.duration ?? (options.closeButtonText ? 0 : APP_TOAST_MS),
       position: options.position ?? 'bottom',

@@ -13,10 +13,7 @@ export function toastTime(ms: number): Promise<void> {
  * What a successful sign-in or sign-up does: under "Carregando...", store the user record,
  * show the server's message for its full time, and then the home screen as the only screen.
  */
-export async function enterApp(
-  reply: ApiResponse<UserInfo>,
-  ports: { store: Store; ui: Ui; navigation: Navigation },
-): Promise<void> {
+export async function enterApp(reply: ApiResponse<UserInfo>, ports: { store: Store; ui: Ui; navigation: Navigation }): Promise<void> {
   const overlay = await ports.ui.loading('Carregando...');
   await ports.store.set(StoreKeys.userInfo, reply.data);
   await ports.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });

@@ -13,9 +13,18 @@ import { Address } from '../../providers/address-service/address';
     </ion-label>
   `,
   styles: `
-    :host { display: block; flex: 1; min-width: 0; }
-    h2 { font-weight: 600; margin-bottom: 4px; }
-    p { color: var(--ion-color-medium); }
+    :host {
+      display: block;
+      flex: 1;
+      min-width: 0;
+    }
+    h2 {
+      font-weight: 600;
+      margin-bottom: 4px;
+    }
+    p {
+      color: var(--ion-color-medium);
+    }
   `,
   imports: [IonLabel],
 })

@@ -13,9 +13,20 @@ addIcons({ 'location-outline': locationOutline });
     <p>Você não possui nenhum endereço cadastrado.</p>
   `,
   styles: `
-    :host { display: block; margin: 35% 32px 0; text-align: center; color: var(--ion-color-medium); font-size: 1rem; }
-    ion-icon { font-size: 56px; color: var(--ion-color-tertiary-shade); }
-    p { margin: 8px 0 0; }
+    :host {
+      display: block;
+      margin: 35% 32px 0;
+      text-align: center;
+      color: var(--ion-color-medium);
+      font-size: 1rem;
+    }
+    ion-icon {
+      font-size: 56px;
+      color: var(--ion-color-tertiary-shade);
+    }
+    p {
+      margin: 8px 0 0;
+    }
   `,
   imports: [IonIcon],
 })

@@ -6,7 +6,10 @@ const A = { id: 1, name: 'A', price: '2.50', qtd: 2 };
 const B = { id: 2, name: 'B', price: 0, qtd: 1 };
 const C = { id: 3, name: 'C', price: 5, qtd: 1 };
 // Two entries, an empty slot in the first: the worked line of the cart.
-const entries = [{ id: 0, value: [A, null, B] }, { id: 1, value: [C] }];
+const entries = [
+  { id: 0, value: [A, null, B] },
+  { id: 1, value: [C] },
+];
 
 describe('formatPrice pipe', () => {
   it.each([
