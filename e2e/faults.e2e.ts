@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, Page, Route, request as playwrightRequest } from '@playwright/test';
-import { baseUrl, callApi, expect, newCustomer, test } from './support';
+import { baseUrl, callApi, expect, newCustomer, place, santana, test } from './support';
 
 const CONNECTION_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 const STORE_PREFIX = '__quelpo_db/_ionickv/';
@@ -12,26 +12,6 @@ const wrongData: Record<Exclude<ShapeKind, 'any'>, string> = {
   list: '{"error":false,"message":"ok","data":{"id":1}}',
   object: '{"error":false,"message":"ok","data":["página"]}',
   cep: '["01001000"]',
-};
-
-const place = {
-  cep: '01001000',
-  address: 'Praça da Sé',
-  number: '10',
-  district: 'Sé',
-  complement: 'apto 12',
-  city: 'São Paulo',
-  state: 'SP',
-};
-/** Other shops deliver there, the chain does not: the home screen stays up. */
-const santana = {
-  cep: '02012021',
-  address: 'Avenida Olavo Fontoura',
-  number: '1209',
-  district: 'Santana',
-  complement: '',
-  city: 'São Paulo',
-  state: 'SP',
 };
 
 type Fault = 'refused' | 'dropped' | 'html 500' | 'not JSON' | 'null' | 'wrong shape' | 'never comes' | '10 s reply';

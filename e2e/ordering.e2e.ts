@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, readStore, screenshot, seedStore, test } from './support';
 
 interface ServedItem {
   product: { name: string };
@@ -17,16 +17,6 @@ interface ServedOrder {
   metodo_pagamento: { nome: string };
   itens: ServedItem[];
 }
-
-const place = {
-  cep: '01001000',
-  address: 'Praça da Sé',
-  number: '10',
-  district: 'Sé',
-  complement: 'apto 12',
-  city: 'São Paulo',
-  state: 'SP',
-};
 
 async function signedInCustomer(page: Page, api: APIRequestContext) {
   const customer = await newCustomer(api, { name: 'Helena Prado' });

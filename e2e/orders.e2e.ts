@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
 
 interface MenuOption {
   id: number;
@@ -27,16 +27,6 @@ interface ServedOrder {
 
 /** How the list names an order: codes are per shop, so the shop's name goes with it. */
 const rowName = (order: ServedOrder) => `${order.restaurante.name} (#${order.codigo})`;
-
-const place = {
-  cep: '01001000',
-  address: 'Praça da Sé',
-  number: '10',
-  district: 'Sé',
-  complement: 'apto 12',
-  city: 'São Paulo',
-  state: 'SP',
-};
 
 /** A fresh customer with one address, signed in on the device (so journeys never share orders). */
 async function signedInCustomer(page: Page, api: APIRequestContext) {

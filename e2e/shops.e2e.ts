@@ -1,18 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, readStore, santana, screenshot, seedStore, test } from './support';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
-
-/** North zone of São Paulo: other shops deliver there, the chain does not. */
-const santana = {
-  cep: '02012021',
-  address: 'Avenida Olavo Fontoura',
-  number: '1209',
-  district: 'Santana',
-  complement: '',
-  city: 'São Paulo',
-  state: 'SP',
-};
 
 /** The record the app keeps for a signed-in user: what the backend served, without the test's password. */
 function record(customer: Customer): Record<string, unknown> {

@@ -74,3 +74,25 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let Ionic's transitions finish
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** A delivery address in the chain's area (the centre of São Paulo). */
+export const place = {
+  cep: '01001000',
+  address: 'Praça da Sé',
+  number: '10',
+  district: 'Sé',
+  complement: 'apto 12',
+  city: 'São Paulo',
+  state: 'SP',
+};
+
+/** North zone of São Paulo: other shops deliver there, the chain does not, so the home screen stays up. */
+export const santana = {
+  cep: '02012021',
+  address: 'Avenida Olavo Fontoura',
+  number: '1209',
+  district: 'Santana',
+  complement: '',
+  city: 'São Paulo',
+  state: 'SP',
+};

@@ -1,7 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
-
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
+import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
 
 async function signedInCustomer(page: Page, api: APIRequestContext) {
   const customer = await newCustomer(api, { name: 'Rita Gomes' });

@@ -1,7 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
-
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
+import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
 
 const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 

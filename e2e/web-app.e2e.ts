@@ -3,11 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APIRequestContext, Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
-import { callApi, expect, newCustomer, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
 
 const headerGreen = '#3f6b12';
-const place = { cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo', state: 'SP' };
-
 interface ManifestIcon {
   src: string;
   sizes: string;
