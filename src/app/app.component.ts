@@ -105,11 +105,15 @@ export class MyApp implements AfterViewInit {
     const overlay = this.ui.loading('Carregando...');
     if (isSignedIn(user)) {
       this.push.enable((result) => this.systemAlert.show(JSON.stringify(result)));
-      this.rootPage = 'MainPage';
+      // Where the home screen would open the chain's menu at once, the start opens it itself.
+      const chainShop = await this.homeChain.landing();
+      this.rootPage = chainShop ? 'MenuPage' : 'MainPage';
+      await this.navigation.setRoot(this.rootPage, chainShop ? { item: chainShop } : undefined);
+      await this.homeChain.finished();
     } else {
       this.rootPage = 'LoginPage';
+      await this.navigation.setRoot(this.rootPage);
     }
-    await this.navigation.setRoot(this.rootPage);
     await (await overlay).dismiss();
     this.menuReady = true;
     void this.loadSideMenu();

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ConfigService } from '../config/config.service';
 import { HttpReply, HttpService } from '../http/http.service';
 import { TapGuard } from '../ui/tap-guard';
-import { Ui } from '../ui/ui';
+import { Overlay, Ui } from '../ui/ui';
 import { ApiResponse } from './api-response';
 import { Shape, Shapes, isEnvelope } from './shapes';
 
@@ -25,6 +25,10 @@ export interface CallOptions<T> {
    * ends the call as that success; undefined ends it as the connection failure.
    */
   settle?: () => Promise<ApiResponse<T> | undefined>;
+  /** Told when the call has ended in the connection alert, whose result never completes. */
+  failed?: () => void;
+  /** The caller covers the call with a progress overlay of its own: the call adds none. */
+  covered?: boolean;
 }
 
 /** A reply that passed its checks, or the reason it did not. */
@@ -47,7 +51,12 @@ export class ApiClient {
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
   get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
-    return this.run((signal) => this.http.get(this.config.api() + path, signal), overlay, envelopeOf<T>(shape), options.settle);
+    return this.run(
+      (signal) => this.http.get(this.config.api() + path, signal),
+      options.covered ? null : overlay,
+      envelopeOf<T>(shape),
+      options,
+    );
   }
 
   /** POST `apiUrl` + path with the JSON text of `body` (its members in the order written). */
@@ -59,9 +68,10 @@ export class ApiClient {
     options: CallOptions<T> = {},
   ): Promise<ApiResponse<T> | undefined> {
     const url = () => this.config.api() + path;
+    if (options.covered) overlay = null;
     if (typeof body !== 'function') {
       const text = JSON.stringify(body);
-      return this.run((signal) => this.http.post(url(), text, signal), overlay, envelopeOf<T>(shape), options.settle);
+      return this.run((signal) => this.http.post(url(), text, signal), overlay, envelopeOf<T>(shape), options);
     }
     return this.run(
       async (signal) => {
@@ -71,7 +81,7 @@ export class ApiClient {
       },
       overlay,
       envelopeOf<T>(shape),
-      options.settle,
+      options,
     );
   }
 
@@ -104,10 +114,11 @@ export class ApiClient {
     send: (signal: AbortSignal) => Promise<HttpReply>,
     overlayText: string | null,
     check: (value: unknown) => Outcome<R>,
-    settle?: () => Promise<R | undefined>,
+    { settle, failed }: { settle?: () => Promise<R | undefined>; failed?: () => void } = {},
   ): Promise<R | undefined> {
     const free = this.guard.begin();
-    const overlay = overlayText === null ? null : await this.ui.loading(overlayText);
+    // The request leaves at once; the overlay is drawn meanwhile (taps are blocked already).
+    const overlay = overlayText === null ? null : lazyOverlay(this.ui.loading(overlayText));
     let value: R | undefined;
     try {
       const outcome = check(await this.send(send));
@@ -124,6 +135,7 @@ export class ApiClient {
         overlay?.dismiss().catch(() => undefined);
         free();
         void this.ui.alertError(CONNECTION_ERROR_TEXT);
+        failed?.();
         return never<R | undefined>();
       }
       value = settled;
@@ -158,6 +170,12 @@ export class ApiClient {
       clearTimeout(timer);
     }
   }
+}
+
+/** An overlay still being drawn: a close that comes first waits for it; one that fails to draw is none. */
+function lazyOverlay(drawn: Promise<Overlay>): Overlay {
+  const shown = drawn.catch(() => undefined);
+  return { dismiss: () => shown.then((overlay) => overlay?.dismiss()) };
 }
 
 /** The body maker chose to send nothing (the customer left the screen meanwhile). */

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ApiResponse, Id } from '../api/api-response';
+import { ConfigService } from '../config/config.service';
 import { isUsablePlace } from '../current-place/current-place';
 import { sameId } from '../ids/ids';
 import { ProfileService } from '../profile-service/profile.service';
@@ -7,28 +8,59 @@ import { CHAIN_SHOP_ID, MenuCategory, Shop } from '../shop-service/shop';
 import { ShopService } from '../shop-service/shop.service';
 import { Store, StoreKeys } from '../store/store';
 import { UserInfo } from '../store/user-info';
-import { isMissingPhone } from '../shop-service/shop-list';
+import { isMissingPhone, rewriteShopPhotos } from '../shop-service/shop-list';
 
 type Reply<T> = Promise<ApiResponse<T> | undefined>;
 
 /**
  * The home chain of a signed-in start (user record, then the shops of the stored place, then the
  * chain's menu), asked for by the shell as soon as the stored records are read, so that the
- * replies travel while the home and menu screens' code loads. Each step is asked only when the
- * home screen would ask for it with the reply before; each reply is taken once, by the screen
- * that would have asked. A screen that finds nothing to take asks itself, and the chain stops.
+ * replies travel while the menu screen's code loads. Each step is asked only when the home
+ * screen would ask for it with the reply before; each reply is taken once, by the screen that
+ * would have asked. A screen that finds nothing to take asks itself, and the chain stops.
+ *
+ * When the shops reply holds the chain's shop (where the home screen would go at once), the
+ * start lands on its menu straight away: `landing` gives that shop, and the home screen is never
+ * drawn. Any other outcome (a refusal, no phone, no place, a failed call, another list) lands
+ * on the home screen, which takes the replies and goes on as it always does.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeChain {
   private readonly store = inject(Store);
   private readonly injector = inject(Injector);
+  private readonly config = inject(ConfigService);
   private readonly early = new Map<string, Reply<unknown>>();
   private overtaken = false;
+  private handedOver = false;
+  private landed: Promise<Shop | undefined> = Promise.resolve(undefined);
+  private ended: Promise<void> = Promise.resolve();
 
   /** Starts the chain for the stored user; the services come with the calls they make. */
   start(user: UserInfo): void {
     const services = Injector.create({ providers: [ProfileService, ShopService], parent: this.injector });
-    void this.run(user, services.get(ProfileService), services.get(ShopService));
+    let land!: (shop: Shop | undefined) => void;
+    let end!: () => void;
+    this.landed = new Promise((done) => (land = done));
+    this.ended = new Promise((done) => (end = done));
+    const stop = () => {
+      land(undefined);
+      end();
+    };
+    // A call that ends in the connection alert never answers: the start lands at home.
+    void this.run(user, services.get(ProfileService), services.get(ShopService), land, stop).then(stop, stop);
+  }
+
+  /** The chain's shop, whose menu the start opens in place of the home screen; else undefined. */
+  landing(): Promise<Shop | undefined> {
+    return this.landed;
+  }
+
+  /**
+   * Resolves once no call of the chain is on its way. The chain's calls show no overlay of their
+   * own: the shell's covers them until then.
+   */
+  finished(): Promise<void> {
+    return this.ended;
   }
 
   user(id: Id): Reply<UserInfo> | undefined {
@@ -43,14 +75,33 @@ export class HomeChain {
     return this.take(`menu ${shopId}`);
   }
 
-  private async run(user: UserInfo, profiles: ProfileService, shops: ShopService): Promise<void> {
-    const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id));
+  private async run(
+    user: UserInfo,
+    profiles: ProfileService,
+    shops: ShopService,
+    land: (shop: Shop | undefined) => void,
+    failed: () => void,
+  ): Promise<void> {
+    const options = { failed, covered: true };
+    const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, options));
     const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
     const profile = await userReply;
     if (!isUsablePlace(place) || !profile || profile.error || isMissingPhone(profile.data?.tel)) return;
-    const list = (await this.ask(`shops ${place.id}`, () => shops.loadAll(place.id)))?.data;
+    const list = (await this.ask(`shops ${place.id}`, () => shops.loadAll(place.id, options)))?.data;
     const chainShop = Array.isArray(list) ? list.find((shop) => sameId(shop?.id, CHAIN_SHOP_ID)) : undefined;
-    if (chainShop) this.ask(`menu ${chainShop.id}`, () => shops.loadShopCategories(chainShop.id));
+    if (!chainShop) return;
+    const menu = this.ask(`menu ${chainShop.id}`, () => shops.loadShopCategories(chainShop.id, options));
+    if (!menu) return;
+    // Unless a screen took a reply already (a link opened the home screen, which goes on from
+    // there), the home screen won't be drawn: the replies it would have taken go, and what it
+    // would have done to the list before opening the menu is done here.
+    if (!this.handedOver) {
+      this.early.delete(`user ${user.id}`);
+      this.early.delete(`shops ${place.id}`);
+      rewriteShopPhotos(list as Shop[], this.config.config.apiUrl2);
+      land(chainShop);
+    }
+    await menu;
   }
 
   private ask<T>(key: string, call: () => Reply<T>): Reply<T> | undefined {
@@ -63,6 +114,7 @@ export class HomeChain {
   private take<T>(key: string): Reply<T> | undefined {
     const reply = this.early.get(key) as Reply<T> | undefined;
     this.early.delete(key);
+    this.handedOver = true;
     if (!reply) this.overtaken = true;
     return reply;
   }

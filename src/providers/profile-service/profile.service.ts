@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, CallOptions } from '../api/api-client';
 import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
@@ -12,8 +12,8 @@ export const LOAD_FAILED_TEXT = 'Erro na obtenção de dados, saia do app e faç
 export class ProfileService {
   private readonly api = inject(ApiClient);
 
-  loadUserData(id: Id) {
-    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...', Shapes.record);
+  loadUserData(id: Id, options?: CallOptions<UserInfo>) {
+    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...', Shapes.record, options);
   }
 
   changePersonalData(id: Id, name: string, tel: string) {

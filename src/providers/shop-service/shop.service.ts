@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, CallOptions } from '../api/api-client';
 import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { MenuCategory, Shop } from './shop';
@@ -8,11 +8,11 @@ import { MenuCategory, Shop } from './shop';
 export class ShopService {
   private readonly api = inject(ApiClient);
 
-  loadAll(addressId: Id) {
-    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...', Shapes.list);
+  loadAll(addressId: Id, options?: CallOptions<Shop[]>) {
+    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...', Shapes.list, options);
   }
 
-  loadShopCategories(shopId: Id) {
-    return this.api.get<MenuCategory[]>(`shops/listCategories/${shopId}`, 'Carregando...', Shapes.list);
+  loadShopCategories(shopId: Id, options?: CallOptions<MenuCategory[]>) {
+    return this.api.get<MenuCategory[]>(`shops/listCategories/${shopId}`, 'Carregando...', Shapes.list, options);
   }
 }
