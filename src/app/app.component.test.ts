@@ -23,13 +23,36 @@ describe('MyApp start-up', () => {
       await settle(5);
       expect(app.rootPage).toBe(root);
       expect(fakes.navigation.calls).toEqual([['setRoot', root, undefined]]);
-      // The shell's own overlay, and the user record call's.
-      expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual(
-        Array.from({ length: 1 + requests.length }, () => ['Carregando...', true]),
-      );
+      // The shell's own overlay covers the home chain's calls too.
+      expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
       expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(requests);
     },
   );
+
+  it("opens the chain's menu as the root, never the home screen, when the shop list holds the chain's shop", async () => {
+    const envelope = (data: unknown) => ({ status: 200, text: JSON.stringify({ error: false, message: '', data }) });
+    const fakes = new Fakes({ userInfo: { id: 12 }, currentPlace: { id: 5, address: 'Rua A', number: '1', city: 'Santos' } });
+    fakes.http.reply('users/getById/12', envelope({ id: 12, tel: '13988887777' }));
+    fakes.http.reply('shops/list/5', envelope([{ id: 3 }, { id: 80, name: 'Verdelar' }]));
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const get = fakes.http.get.bind(fakes.http);
+    fakes.http.get = async (url) => {
+      if (url.endsWith('shops/listCategories/80')) await held;
+      return get(url);
+    };
+    useFakes(fakes);
+    const app = create(() => new MyApp());
+    await settle(10);
+    expect(app.rootPage).toBe('MenuPage');
+    expect(fakes.navigation.calls).toEqual([['setRoot', 'MenuPage', { item: { id: 80, name: 'Verdelar' } }]]);
+    // The overlay stays while the menu reply travels.
+    expect(fakes.ui.openOverlays.map((o) => o.text)).toEqual(['Carregando...']);
+    release();
+    await settle(10);
+    expect(fakes.ui.openOverlays).toEqual([]);
+    expect(fakes.ui.overlays).toHaveLength(1);
+  });
 
   it('registers the opened-notification handler only for a signed-in start', async () => {
     const signedOut = start({});

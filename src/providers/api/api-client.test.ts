@@ -49,6 +49,35 @@ describe('the call pattern', () => {
     expect(fakes.ui.overlays).toEqual([]);
   });
 
+  it('runs without an overlay of its own under one its caller shows, the screen still held', async () => {
+    fakes.http.json('users/getById/3', { error: false, message: '', data: { id: 3 } });
+    const reply = api.get('users/getById/3', 'Carregando...', Shapes.record, { covered: true });
+    expect(create(() => inject(TapGuard)).blocked).toBe(true);
+    expect((await reply)?.data).toEqual({ id: 3 });
+    expect(fakes.ui.overlays).toEqual([]);
+  });
+
+  it("sends at once, without waiting for the overlay to be drawn, and still closes it; an overlay that can't be drawn is none", async () => {
+    fakes.http.json('shops/list/7', { error: false, message: '', data: [] });
+    let draw!: () => void;
+    const drawn = new Promise<void>((done) => (draw = done));
+    const loading = fakes.ui.loading.bind(fakes.ui);
+    fakes.ui.loading = async (text) => {
+      await drawn;
+      return loading(text);
+    };
+    const reply = api.get('shops/list/7', 'Carregando...', Shapes.list);
+    await settle(2);
+    expect(fakes.http.sent).toHaveLength(1);
+    expect(await reply).toEqual({ error: false, message: '', data: [] });
+    draw();
+    await settle(5);
+    expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
+
+    fakes.ui.loading = () => Promise.reject(new Error('loading code unavailable'));
+    expect(await api.get('shops/list/7', 'Carregando...', Shapes.list)).toEqual({ error: false, message: '', data: [] });
+  });
+
   it('hands a business refusal to the caller unchanged', async () => {
     const refusal: ApiResponse = { error: true, message: 'Email ou senha incorretos.' };
     fakes.http.json('authentication/login', refusal);

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { HomeChain } from './home-chain';
@@ -39,15 +40,75 @@ describe('HomeChain', () => {
     expect(asked).toEqual(['users/getById/7', 'shops/list/12', 'shops/listCategories/80']);
   });
 
-  it('hands each reply once to the screen that would have asked, without asking again', async () => {
-    const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+  it("lands on the chain's menu: the shop comes with its picture address, the menu reply goes once to the menu screen", async () => {
+    const shop = { id: '80', name: 'Verdelar', photo: '/'.repeat(31) + 'shops/verdelar.svg' };
+    const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE }, { shops: envelope([{ id: 12 }, shop]) });
     chain.start(USER);
     await settle(5);
-    expect((await chain.user(7))?.data).toEqual({ id: 7, name: 'Ana', tel: '11987654321' });
-    expect((await chain.shops(12))?.data).toHaveLength(2);
+    const landed = await chain.landing();
+    expect(landed).toMatchObject({ id: '80', name: 'Verdelar' });
+    expect(landed?.photo).toBe(`${environment.apiUrl2}shops/verdelar.svg`);
     expect((await chain.menu('80'))?.data).toEqual([{ id: 1, name: 'Hortifrúti', num: 1, products: [] }]);
-    expect([chain.user(7), chain.shops(12), chain.menu('80')]).toEqual([undefined, undefined, undefined]);
+    // The home screen is never drawn: its replies are not kept for a later one.
+    expect([chain.menu('80'), chain.user(7), chain.shops(12)]).toEqual([undefined, undefined, undefined]);
     expect(sent(fakes)).toHaveLength(3);
+  });
+
+  it('lands at home, handing it the user record and the shop list once, where the list lacks the chain shop', async () => {
+    const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE }, { shops: envelope([{ id: 12 }]) });
+    chain.start(USER);
+    expect(await chain.landing()).toBeUndefined();
+    expect((await chain.user(7))?.data).toEqual({ id: 7, name: 'Ana', tel: '11987654321' });
+    expect((await chain.shops(12))?.data).toEqual([{ id: 12 }]);
+    expect([chain.user(7), chain.shops(12)]).toEqual([undefined, undefined]);
+    expect(sent(fakes)).toHaveLength(2);
+  });
+
+  it('shows no overlay of its own and ends only when the last reply is in', async () => {
+    const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const get = fakes.http.get.bind(fakes.http);
+    fakes.http.get = async (url) => {
+      if (url.endsWith('shops/listCategories/80')) await held;
+      return get(url);
+    };
+    let ended = false;
+    chain.start(USER);
+    void chain.finished().then(() => (ended = true));
+    expect(await chain.landing()).toMatchObject({ id: '80' });
+    await settle(5);
+    expect(ended).toBe(false);
+    release();
+    await settle(5);
+    expect(ended).toBe(true);
+    expect(fakes.ui.overlays).toEqual([]);
+  });
+
+  it.each([
+    ['the user record', 'users/getById/7', ['users/getById/7'], undefined],
+    ['the shop list', 'shops/list/12', ['users/getById/7', 'shops/list/12'], undefined],
+    ['the menu', 'shops/listCategories/80', ['users/getById/7', 'shops/list/12', 'shops/listCategories/80'], '80'],
+  ])('ends with one connection alert where %s fails, landing where it would have', async (_, failing, expected, landedOn) => {
+    const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+    const get = fakes.http.get.bind(fakes.http);
+    fakes.http.get = (url) =>
+      url.endsWith(failing) ? (fakes.http.sent.push({ method: 'GET', url }), Promise.reject(new TypeError('Failed to fetch'))) : get(url);
+    chain.start(USER);
+    await chain.finished();
+    expect((await chain.landing())?.id).toBe(landedOn);
+    expect(sent(fakes)).toEqual(expected);
+    expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
+  });
+
+  it('leaves a screen that took a reply before the shops came (a link opened the home screen) to go on', async () => {
+    const { chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+    chain.start(USER);
+    const reply = chain.user(7);
+    expect(reply).toBeDefined();
+    expect(await chain.landing()).toBeUndefined();
+    expect((await chain.shops(12))?.data).toHaveLength(2);
+    expect((await chain.menu('80'))?.data).toHaveLength(1);
   });
 
   it.each([
@@ -67,10 +128,11 @@ describe('HomeChain', () => {
       { shops: envelope(null, true) },
       ['users/getById/7', 'shops/list/12'],
     ],
-  ])('stops where the home screen would: %s', async (_, store, replies, expected) => {
+  ])('stops where the home screen would, landing there: %s', async (_, store, replies, expected) => {
     const { fakes, chain } = setUp(store, replies);
     chain.start(USER);
-    await settle(5);
+    await chain.finished();
+    expect(await chain.landing()).toBeUndefined();
     expect(sent(fakes)).toEqual(expected);
   });
 
