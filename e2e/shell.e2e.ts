@@ -73,3 +73,45 @@ test('a signed-in start shows the home chain with the side menu, whose entries r
   await expect.poll(() => stack(page)).toEqual(['page-about']);
   await expect(page.locator('page-about ion-back-button')).toBeHidden();
 });
+
+test("a returning customer's start opens the chain's menu under one overlay, without drawing the home screen first", async ({
+  page,
+  api,
+}) => {
+  const login = await callApi<{ id: number }>(api, 'authentication/login', {
+    email: 'cliente@verdelar.com.br',
+    password: 'verdelar123',
+    push: '',
+  });
+  expect(login.error, login.message).toBe(false);
+  const first = await callApi<{ id: number }>(api, `users/address/getFirstByUserId/${login.data.id}`);
+  expect(first.error, first.message).toBe(false);
+  // Every screen and overlay that comes up during the start, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && /^(PAGE-|ION-LOADING$)/.test(node.tagName)) seen.push(node.tagName.toLowerCase());
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const calls: string[] = [];
+  await page.route(/\/api\//, async (route) => {
+    calls.push(new URL(route.request().url()).pathname.replace('/api/', ''));
+    await new Promise((done) => setTimeout(done, 300));
+    await route.continue();
+  });
+  calls.length = 0;
+  await seedStore(page, { userInfo: login.data, currentPlace: first.data });
+  calls.length = 0;
+  await page.reload();
+
+  await expect(page.locator('page-menu .product').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['ion-loading', 'page-menu']);
+  expect(calls).toEqual([`users/getById/${login.data.id}`, `shops/list/${first.data.id}`, 'shops/listCategories/80']);
+  await expect(page.locator('page-menu ion-footer')).toContainText(String((first.data as { address?: string }).address ?? ''));
+  await expect.poll(() => menuEnabled(page)).toBe(true);
+  await expect.poll(() => stack(page)).toEqual(['page-menu']);
+});
