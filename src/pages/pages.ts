@@ -1,11 +1,14 @@
 import { Type } from '@angular/core';
+import { LoginPage } from './login/login.page';
 
 /**
  * Every screen of the app, loaded on demand: a screen's code arrives with its first opening,
- * so the first screen's bundle carries only what it shows.
+ * so the first screen's bundle carries only what it shows. The onboarding is that first screen
+ * for a signed-out start and comes with the first bundle (its slides load after it is drawn):
+ * a web page on a slow link draws it without two more round trips.
  */
 export const pageLoaders = {
-  LoginPage: () => import('./login/login.page').then((m) => m.LoginPage),
+  LoginPage: () => Promise.resolve(LoginPage),
   EmailLoginPage: () => import('./email-login/email-login.page').then((m) => m.EmailLoginPage),
   ForgotPage: () => import('./forgot/forgot.page').then((m) => m.ForgotPage),
   SignupPage: () => import('./signup/signup.page').then((m) => m.SignupPage),
