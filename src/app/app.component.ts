@@ -116,7 +116,8 @@ export class MyApp implements AfterViewInit {
     }
     await (await overlay).dismiss();
     this.menuReady = true;
-    void this.loadSideMenu();
+    // After the next frame: the first screen's rows are painted before the side menu is drawn.
+    requestAnimationFrame(() => setTimeout(() => void this.loadSideMenu(), 0));
   }
 
   /**
