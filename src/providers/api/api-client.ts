@@ -35,8 +35,8 @@ export interface CallOptions<T> {
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /**
- * The one call pattern of every backend operation: taps blocked at once, overlay, request under
- * the time limit, decode, the reply's shape checked, resolve, and the overlay closed 1 ms later,
+ * The one call pattern of every backend operation: taps blocked at once, the request under the
+ * time limit sent while the overlay is drawn (or under the caller's own, `covered`), decode, the reply's shape checked, resolve, and the overlay closed 1 ms later,
  * so the caller's continuation runs while it is still shown. On any failure (no reply, a status
  * outside 200-299, a body that is not an envelope, `data` without the shape the operation
  * states, the time limit) the overlay closes at once, the connection alert shows and the result
