@@ -202,7 +202,7 @@ describe('the call pattern', () => {
       expect(guard.accept()).toBe(false);
       await call;
       expect(guard.accept()).toBe(false);
-      await settle(5);
+      await freed(guard);
       expect(guard.accept()).toBe(true);
     });
 
@@ -211,7 +211,7 @@ describe('the call pattern', () => {
       fakes.http.reply('authentication/forgot', 'unreachable');
       void api.post('authentication/forgot', { email: 'a@b.co' }, 'Enviando...', Shapes.any);
       expect(guard.blocked).toBe(true);
-      await settle(5);
+      await freed(guard);
       expect(guard.blocked).toBe(false);
     });
 
@@ -258,4 +258,9 @@ describe('the call pattern', () => {
 
 function TestBedGuard(): TapGuard {
   return create(() => inject(TapGuard));
+}
+
+/** Waits (a few timer turns, however late the machine runs them) until the guard has freed the screen. */
+async function freed(guard: TapGuard): Promise<void> {
+  for (let turn = 0; turn < 50 && guard.blocked; turn++) await settle(2);
 }
