@@ -51,12 +51,7 @@ export class ApiClient {
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
   get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
-    return this.run(
-      (signal) => this.http.get(this.config.api() + path, signal),
-      options.covered ? null : overlay,
-      envelopeOf<T>(shape),
-      options,
-    );
+    return this.run((signal) => this.http.get(this.config.api() + path, signal), overlay, envelopeOf<T>(shape), options);
   }
 
   /** POST `apiUrl` + path with the JSON text of `body` (its members in the order written). */
@@ -68,7 +63,6 @@ export class ApiClient {
     options: CallOptions<T> = {},
   ): Promise<ApiResponse<T> | undefined> {
     const url = () => this.config.api() + path;
-    if (options.covered) overlay = null;
     if (typeof body !== 'function') {
       const text = JSON.stringify(body);
       return this.run((signal) => this.http.post(url(), text, signal), overlay, envelopeOf<T>(shape), options);
@@ -114,11 +108,11 @@ export class ApiClient {
     send: (signal: AbortSignal) => Promise<HttpReply>,
     overlayText: string | null,
     check: (value: unknown) => Outcome<R>,
-    { settle, failed }: { settle?: () => Promise<R | undefined>; failed?: () => void } = {},
+    { settle, failed, covered }: { settle?: () => Promise<R | undefined>; failed?: () => void; covered?: boolean } = {},
   ): Promise<R | undefined> {
     const free = this.guard.begin();
     // The request leaves at once; the overlay is drawn meanwhile (taps are blocked already).
-    const overlay = overlayText === null ? null : lazyOverlay(this.ui.loading(overlayText));
+    const overlay = overlayText === null || covered ? null : lazyOverlay(this.ui.loading(overlayText));
     let value: R | undefined;
     try {
       const outcome = check(await this.send(send));
