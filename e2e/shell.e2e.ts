@@ -102,7 +102,6 @@ test("a returning customer's start opens the chain's menu under one overlay, wit
     await new Promise((done) => setTimeout(done, 300));
     await route.continue();
   });
-  calls.length = 0;
   await seedStore(page, { userInfo: login.data, currentPlace: first.data });
   calls.length = 0;
   await page.reload();
