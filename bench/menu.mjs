@@ -124,22 +124,29 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><re
 
 // Runs in the page before the app. A frame watcher knows, at any moment, whether the frame
 // being produced will still paint what changes now (a change inside its animation-frame
-// callbacks) or only the next one; the time a frame has painted is when a message posted from
-// its first animation-frame callback arrives. It times the first product rows after the menu
-// reply, and the first change of the rows after a keystroke.
+// callbacks) or only the next one; the time a frame has painted is when a task posted from its
+// first animation-frame callback runs. The task is posted at the scheduler's highest priority:
+// a plain message waits behind the loading tasks the browser prefers, such as the parsing of
+// each product picture that the new rows show, and arrived up to 100 ms after the paint that a
+// trace of the same keystroke shows. It times the first product rows after the menu reply, and
+// the first change of the rows after a keystroke.
 function probe() {
   let frameOpen = false;
   let waiting = [];
+  const afterFrame = (task) => {
+    if (globalThis.scheduler?.postTask) return void scheduler.postTask(task, { priority: 'user-blocking' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = task;
+    channel.port2.postMessage(0);
+  };
   const watch = () =>
     requestAnimationFrame(() => {
       frameOpen = true;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      afterFrame(() => {
         frameOpen = false;
         const painted = performance.now();
         for (const done of waiting.splice(0)) done(painted);
-      };
-      channel.port2.postMessage(0);
+      });
       watch();
     });
   watch();
