@@ -1,0 +1,87 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it, vi } from 'vitest';
+
+const require = createRequire(import.meta.url);
+const { screenMembers } = require('./screen-groups.cjs');
+const bundler = require('./rolldown-screen-groups.cjs');
+
+const MENU = 'export const MenuPage = { selectors:[["page-menu"]] };';
+
+/**
+ * Files as esbuild writes them for the builder's second pass: the first bundle (with its guard
+ * for a missing `require`), the menu screen, another screen, and what they import.
+ */
+const files: Record<string, string> = {
+  'main.js': [
+    'import { shell } from "./shell.js";',
+    'var guard = typeof require < "u" ? require : (name) => { throw Error(name); };',
+    'export const load = { guard, shell, menu: () => import("./menu.js"), other: () => import("./other.js") };',
+  ].join('\n'),
+  'shell.js': 'export const shell = "shell";',
+  'menu.js': `import { shell } from "./shell.js"; import { list } from "./list.js"; import { common } from "./common.js"; ${MENU} export const parts = [shell, list, common];`,
+  'list.js': 'import { row } from "./row.js"; export const list = ["list", row];',
+  'row.js': 'export const row = "row";',
+  'common.js': 'export const common = "common";',
+  'other.js': 'import { common } from "./common.js"; export const other = { selectors:[["page-other"]], common };',
+};
+
+/** The module graph of `files`, as the bundler's chunking context gives it. */
+function graph(sources: Record<string, string>) {
+  const info = (id: string) => {
+    const code = sources[id];
+    if (code === undefined) return null;
+    const ids = (pattern: RegExp) => [...code.matchAll(pattern)].map((match) => match[1]);
+    return {
+      code,
+      importedIds: ids(/from "\.\/([\w-]+\.js)"/g),
+      dynamicallyImportedIds: ids(/import\("\.\/([\w-]+\.js)"\)/g),
+    };
+  };
+  return { getModuleInfo: info };
+}
+
+describe('screen files', () => {
+  it("puts what only the screen's lazy code needs in the screen's file, not the first bundle's code or the screen itself", () => {
+    const members = screenMembers(graph(files), 'main.js');
+    expect(Object.fromEntries(members)).toEqual({ 'list.js': 'menu', 'row.js': 'menu', 'common.js': 'menu' });
+  });
+
+  it.each([
+    ['the screen is in no file', { ...files, 'menu.js': files['menu.js'].replace(MENU, '') }],
+    [
+      'the screen comes with the first bundle',
+      { ...files, 'menu.js': files['menu.js'].replace(MENU, ''), 'shell.js': `${MENU} export const shell = "shell";` },
+    ],
+  ])('leaves the files as they were and says so when %s', (_case, sources) => {
+    const warn = vi.fn();
+    expect(screenMembers(graph(sources), 'main.js', undefined, warn).size).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"page-menu"'));
+  });
+
+  it('writes the screen as its file and one more, and adds no file before the first bundle runs', async () => {
+    const build = await bundler.rolldown({
+      input: 'main.js',
+      plugins: [
+        {
+          name: 'files',
+          resolveId: (source: string) => source.replace(/^\.\//, ''),
+          load: (id: string) => files[id],
+        },
+      ],
+    });
+    const { output } = await build.generate({ chunkFileNames: '[name].js' });
+    await build.close();
+    const chunks = output.filter((file: { type: string }) => file.type === 'chunk');
+    const main = chunks.find((chunk: { isEntry: boolean }) => chunk.isEntry);
+    const screen = chunks.find((chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith('menu.js'));
+    const group = chunks.find((chunk: { name: string }) => chunk.name === 'menu');
+
+    expect(main.imports).toEqual([]);
+    expect(main.code).toContain('globalThis.require');
+    expect(screen.imports.sort()).toEqual([group.fileName, main.fileName].sort());
+    expect(Object.keys(group.modules).sort()).toEqual(['common.js', 'list.js', 'row.js']);
+    // The other screen takes the shared module from the menu's file.
+    const other = chunks.find((chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith('other.js'));
+    expect(other.imports).toEqual([group.fileName]);
+  });
+});
