@@ -728,7 +728,8 @@ test('a product screen whose code could not be fetched opens on the next tap', a
   page.on('request', (request) => asked.push(request.url()));
   await product.click();
   await expect(page.locator('page-menu-select-product')).toHaveCount(1);
-  expect(asked).toContain(refused[0]);
+  // The refused file is fetched again (under an address of its own where the browser kept the failure).
+  expect(asked.map((url) => url.split('?')[0])).toContain(refused[0]);
 });
 
 test('the side menu whose code could not be fetched is drawn at its next opening', async ({ page, api }) => {

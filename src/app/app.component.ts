@@ -17,6 +17,12 @@ import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
 import { pageLoaders } from '../pages/pages';
 import { HomeChain } from '../providers/home-chain/home-chain';
+import { retriedImport } from '../providers/navigation/code-loads';
+
+const loadSideMenuCode = retriedImport(
+  () => import('./side-menu.component'),
+  (m) => m.SideMenuComponent,
+);
 
 export interface MenuEntry {
   title: string;
@@ -127,8 +133,8 @@ export class MyApp implements AfterViewInit {
   protected loadSideMenu(): Promise<void> {
     if (!this.menuReady || !this.menuHost) return Promise.resolve();
     const host = this.menuHost;
-    this.sideMenuLoad ??= import('./side-menu.component').then(
-      ({ SideMenuComponent }) => {
+    this.sideMenuLoad ??= loadSideMenuCode().then(
+      (SideMenuComponent) => {
         const menu = host.createComponent(SideMenuComponent);
         menu.setInput('pages', this.pages);
         menu.instance.pageChosen.subscribe((page) => this.openPage(page));

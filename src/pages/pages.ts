@@ -1,39 +1,116 @@
 import { Type } from '@angular/core';
+import { retriedImport } from '../providers/navigation/code-loads';
 import { LoginPage } from './login/login.page';
 
 /**
  * Every screen of the app, loaded on demand: a screen's code arrives with its first opening,
- * so the first screen's bundle carries only what it shows. The onboarding is that first screen
- * for a signed-out start and comes with the first bundle (its slides load after it is drawn):
- * a web page on a slow link draws it without two more round trips.
+ * so the first screen's bundle carries only what it shows, and a load that failed (offline) is
+ * tried again at the next opening. The onboarding is that first screen for a signed-out start
+ * and comes with the first bundle (its slides load after it is drawn): a web page on a slow
+ * link draws it without two more round trips.
  */
 export const pageLoaders = {
   LoginPage: () => Promise.resolve(LoginPage),
-  EmailLoginPage: () => import('./email-login/email-login.page').then((m) => m.EmailLoginPage),
-  ForgotPage: () => import('./forgot/forgot.page').then((m) => m.ForgotPage),
-  SignupPage: () => import('./signup/signup.page').then((m) => m.SignupPage),
-  ProfilePage: () => import('./profile/profile.page').then((m) => m.ProfilePage),
-  ChangePersonalDataPage: () => import('./change-personal-data/change-personal-data.page').then((m) => m.ChangePersonalDataPage),
-  ChangePasswordPage: () => import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
-  AddPhoneForcedPage: () => import('./add-phone-forced/add-phone-forced.page').then((m) => m.AddPhoneForcedPage),
-  AddAddressPage: () => import('./add-address/add-address.page').then((m) => m.AddAddressPage),
-  AddAddressForcedPage: () => import('./add-address-forced/add-address-forced.page').then((m) => m.AddAddressForcedPage),
-  MyAddressPage: () => import('./my-address/my-address.page').then((m) => m.MyAddressPage),
-  ChooseAddressPage: () => import('./choose-address/choose-address.page').then((m) => m.ChooseAddressPage),
-  MainPage: () => import('./main/main.page').then((m) => m.MainPage),
-  FilterPage: () => import('./filter/filter.page').then((m) => m.FilterPage),
-  FilterOrderPage: () => import('./filter-order/filter-order.page').then((m) => m.FilterOrderPage),
-  FilterCategoriesPage: () => import('./filter-categories/filter-categories.page').then((m) => m.FilterCategoriesPage),
-  MenuPage: () => import('./menu/menu.page').then((m) => m.MenuPage),
-  MenuSelectProductPage: () => import('./menu-select-product/menu-select-product.page').then((m) => m.MenuSelectProductPage),
-  MenuCartPage: () => import('./menu-cart/menu-cart.page').then((m) => m.MenuCartPage),
-  MenuRequestPage: () => import('./menu-request/menu-request.page').then((m) => m.MenuRequestPage),
-  RequestFinishPage: () => import('./request-finish/request-finish.page').then((m) => m.RequestFinishPage),
-  RequestsPage: () => import('./requests/requests.page').then((m) => m.RequestsPage),
-  RequestDetailsPage: () => import('./request-details/request-details.page').then((m) => m.RequestDetailsPage),
-  AboutPage: () => import('./about/about.page').then((m) => m.AboutPage),
-  TermsPage: () => import('./terms/terms.page').then((m) => m.TermsPage),
-  HelpPage: () => import('./help/help.page').then((m) => m.HelpPage),
+  EmailLoginPage: retriedImport(
+    () => import('./email-login/email-login.page'),
+    (m) => m.EmailLoginPage,
+  ),
+  ForgotPage: retriedImport(
+    () => import('./forgot/forgot.page'),
+    (m) => m.ForgotPage,
+  ),
+  SignupPage: retriedImport(
+    () => import('./signup/signup.page'),
+    (m) => m.SignupPage,
+  ),
+  ProfilePage: retriedImport(
+    () => import('./profile/profile.page'),
+    (m) => m.ProfilePage,
+  ),
+  ChangePersonalDataPage: retriedImport(
+    () => import('./change-personal-data/change-personal-data.page'),
+    (m) => m.ChangePersonalDataPage,
+  ),
+  ChangePasswordPage: retriedImport(
+    () => import('./change-password/change-password.page'),
+    (m) => m.ChangePasswordPage,
+  ),
+  AddPhoneForcedPage: retriedImport(
+    () => import('./add-phone-forced/add-phone-forced.page'),
+    (m) => m.AddPhoneForcedPage,
+  ),
+  AddAddressPage: retriedImport(
+    () => import('./add-address/add-address.page'),
+    (m) => m.AddAddressPage,
+  ),
+  AddAddressForcedPage: retriedImport(
+    () => import('./add-address-forced/add-address-forced.page'),
+    (m) => m.AddAddressForcedPage,
+  ),
+  MyAddressPage: retriedImport(
+    () => import('./my-address/my-address.page'),
+    (m) => m.MyAddressPage,
+  ),
+  ChooseAddressPage: retriedImport(
+    () => import('./choose-address/choose-address.page'),
+    (m) => m.ChooseAddressPage,
+  ),
+  MainPage: retriedImport(
+    () => import('./main/main.page'),
+    (m) => m.MainPage,
+  ),
+  FilterPage: retriedImport(
+    () => import('./filter/filter.page'),
+    (m) => m.FilterPage,
+  ),
+  FilterOrderPage: retriedImport(
+    () => import('./filter-order/filter-order.page'),
+    (m) => m.FilterOrderPage,
+  ),
+  FilterCategoriesPage: retriedImport(
+    () => import('./filter-categories/filter-categories.page'),
+    (m) => m.FilterCategoriesPage,
+  ),
+  MenuPage: retriedImport(
+    () => import('./menu/menu.page'),
+    (m) => m.MenuPage,
+  ),
+  MenuSelectProductPage: retriedImport(
+    () => import('./menu-select-product/menu-select-product.page'),
+    (m) => m.MenuSelectProductPage,
+  ),
+  MenuCartPage: retriedImport(
+    () => import('./menu-cart/menu-cart.page'),
+    (m) => m.MenuCartPage,
+  ),
+  MenuRequestPage: retriedImport(
+    () => import('./menu-request/menu-request.page'),
+    (m) => m.MenuRequestPage,
+  ),
+  RequestFinishPage: retriedImport(
+    () => import('./request-finish/request-finish.page'),
+    (m) => m.RequestFinishPage,
+  ),
+  RequestsPage: retriedImport(
+    () => import('./requests/requests.page'),
+    (m) => m.RequestsPage,
+  ),
+  RequestDetailsPage: retriedImport(
+    () => import('./request-details/request-details.page'),
+    (m) => m.RequestDetailsPage,
+  ),
+  AboutPage: retriedImport(
+    () => import('./about/about.page'),
+    (m) => m.AboutPage,
+  ),
+  TermsPage: retriedImport(
+    () => import('./terms/terms.page'),
+    (m) => m.TermsPage,
+  ),
+  HelpPage: retriedImport(
+    () => import('./help/help.page'),
+    (m) => m.HelpPage,
+  ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type PageName = keyof typeof pageLoaders;
