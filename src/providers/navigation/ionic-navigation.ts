@@ -4,6 +4,12 @@ import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
 import { SideMenu } from './side-menu';
 import { TapGuard } from '../ui/tap-guard';
+import { retriedImport } from './code-loads';
+
+const modalCode = retriedImport(
+  () => import('@ionic/angular/modal-controller'),
+  (m) => m.ModalController,
+);
 
 /** The root `<ion-nav>` element's methods that we use. */
 export interface NavElement {
@@ -103,8 +109,8 @@ export class IonicNavigation extends Navigation {
 
   private modals() {
     // A failed load is tried again with the next modal.
-    this.modalController ??= import('@ionic/angular/modal-controller')
-      .then((m) => runInInjectionContext(this.injector, () => new m.ModalController()))
+    this.modalController ??= modalCode()
+      .then((ModalController) => runInInjectionContext(this.injector, () => new ModalController()))
       .catch((failure: unknown) => {
         this.modalController = undefined;
         throw failure;

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { SystemAlert } from '../device/system-alert';
+import { retriedImport } from '../navigation/code-loads';
 import { TapGuard } from './tap-guard';
 
 /** A blocking progress overlay that is already on screen. */
@@ -37,6 +38,15 @@ export abstract class Ui {
   /** Creates and shows a blocking progress overlay. */
   abstract loading(text: string): Promise<Overlay>;
 }
+
+const alertCode = retriedImport(
+  () => import('@ionic/angular/alert-controller'),
+  (m) => m.AlertController,
+);
+const toastCode = retriedImport(
+  () => import('@ionic/angular/toast-controller'),
+  (m) => m.ToastController,
+);
 
 /** A load that is kept once it has worked; a failed one is tried again on the next use. */
 function retrying<T>(load: () => Promise<T>): () => Promise<T> {
@@ -75,12 +85,8 @@ export class IonicUi extends Ui {
   private readonly guard = inject(TapGuard);
   private readonly systemAlert = inject(SystemAlert);
 
-  private readonly alertController = retrying(() =>
-    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
-  );
-  private readonly toastController = retrying(() =>
-    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
-  );
+  private readonly alertController = retrying(() => alertCode().then((controller) => this.injector.get(controller)));
+  private readonly toastController = retrying(() => toastCode().then((controller) => this.injector.get(controller)));
 
   constructor() {
     super();
