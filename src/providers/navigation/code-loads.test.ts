@@ -5,6 +5,11 @@ describe('failedFile', () => {
     ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:8100/chunk-A1b2.js', 'http://127.0.0.1:8100/chunk-A1b2.js'],
     ['Firefox', 'error loading dynamically imported module: https://app.example/chunk-A1b2.js', 'https://app.example/chunk-A1b2.js'],
     ['a second try', 'Failed to fetch dynamically imported module: https://app.example/menu-X.js?try=2', 'https://app.example/menu-X.js'],
+    [
+      'a phone build',
+      'Failed to fetch dynamically imported module: capacitor://localhost/chunk-A1b2.js',
+      'capacitor://localhost/chunk-A1b2.js',
+    ],
     ['Safari', 'Importing a module script failed.', undefined],
     ['a failure of another kind', "Cannot read properties of undefined (reading 'x')", undefined],
   ])('reads the file from the message of %s', (_browser, message, file) => {

@@ -25,7 +25,8 @@ export function retriedImport<M, T>(load: () => Promise<M>, pick: (module: M) =>
 /** The address of the file that a failed `import()` names in its message, if it names one. */
 export function failedFile(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : '';
-  return /\b(https?:\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message)?.[1];
+  // Any scheme: a phone build's files come from https://localhost or capacitor://localhost.
+  return /\b([a-z][a-z\d+.-]*:\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message)?.[1];
 }
 
 // Kept apart so the bundler leaves the address as it is given.
