@@ -4,8 +4,10 @@
 // at 390x844 with the CPU throttled 4x. `--rtt <ms>` delays every backend call by one round
 // trip (the phone build, whose files are local) or, with `--web`, every request (a web page).
 // The phone case is set against the framework floor's boot plus the home chain's three round
-// trips, timed in the same runs.
-// Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--www DIR]
+// trips, timed in the same runs. `--against DIR` times a second demo build (another commit's) in
+// the same runs, behind a backend of its own, its loads alternated with this one's: a busy
+// machine's speed drifts between runs minutes apart, so before/after figures come from one run.
+// Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--www DIR] [--against DIR]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,14 +47,16 @@ const given = arg('--www');
 const appBuild = given ? { dir: given, cleanup: () => undefined } : buildInto(root, 'demo');
 const floorBuild = buildFloor();
 const backend = await startBackend(appBuild.dir);
+const againstDir = arg('--against');
+const against = againstDir ? await startBackend(againstDir) : undefined;
 const floor = await serveStatic(floorBuild.dir);
 const browser = await launchChromium();
 
 /** Signs in as the demo customer through the screens; returns what the app stored. */
-async function signIn() {
+async function signIn(url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(backend.url);
+  await page.goto(url);
   await page.getByRole('button', { name: 'Ir para o slide 4' }).click();
   const start = page.getByRole('button', { name: 'Começar' });
   await start.waitFor();
@@ -70,7 +74,7 @@ async function signIn() {
   return stored;
 }
 
-async function coldStart(stored) {
+async function coldStart(url, stored) {
   const context = await phoneContext(browser);
   await context.addInitScript((entries) => {
     if (localStorage.length === 0) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -90,7 +94,7 @@ async function coldStart(stored) {
     if (path.startsWith('/api/')) calls.push({ path, at: Date.now() - start });
   });
   await page.addInitScript(visibleProbe, 'page-menu .product');
-  await page.goto(backend.url);
+  await page.goto(url);
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
   const shown = await page.evaluate(() => window.__shown);
   await context.close();
@@ -111,17 +115,25 @@ async function floorBoot() {
 }
 
 const results = [];
+const againstResults = [];
 const floors = [];
 try {
-  const stored = await signIn();
+  const stored = await signIn(backend.url);
+  const againstStored = against ? await signIn(against.url) : undefined;
   for (let i = 0; i < runs; i++) {
-    results.push(await coldStart(stored));
+    const thisOne = () => coldStart(backend.url, stored).then((r) => results.push(r));
+    const other = () => (against ? coldStart(against.url, againstStored).then((r) => againstResults.push(r)) : undefined);
+    // Which build goes first alternates, so neither always meets the machine a load later.
+    if (i % 2) await other();
+    await thisOne();
+    if (i % 2 === 0) await other();
     if (!web) floors.push(await floorBoot());
   }
 } finally {
   await browser.close();
   floor.server.close();
   backend.stop();
+  against?.stop();
   appBuild.cleanup();
   floorBuild.cleanup();
 }
@@ -135,6 +147,12 @@ const link = web ? `every request ${rtt} ms` : `files local, backend calls ${rtt
 console.log(
   `cold start to the chain's menu rows (CPU ${cpu}x, ${link}, ${runs} loads): median ${s(t)} = ${(t / rtt).toFixed(1)} round trips (min ${s(Math.min(...results.map((r) => r.time)))}, max ${s(Math.max(...results.map((r) => r.time)))}); first backend call leaves at ${s(firstCall)}`,
 );
+if (against) {
+  const other = median(againstResults.map((r) => r.time));
+  console.log(
+    `the build in ${againstDir}, same runs, loads alternated: median ${s(other)}; this one / that one: ${(t / other).toFixed(2)}`,
+  );
+}
 let met;
 if (web) {
   met = t < WEB_GOAL_MS;
