@@ -17,6 +17,12 @@ export class FakeNavigation extends Navigation {
   readonly modals: FakeScreen[] = [];
   readonly modalResults: unknown[] = [];
   readonly closedModals: unknown[] = [];
+  /** The screens whose code was asked for ahead of their opening. */
+  readonly preloaded: PageName[] = [];
+
+  preload(page: PageName): void {
+    this.preloaded.push(page);
+  }
 
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
     this.calls.push(['push', page, params]);

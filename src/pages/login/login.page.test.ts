@@ -37,12 +37,15 @@ describe('LoginPage arrows', () => {
     expect([page.visibleArrow, page.visibleLeft]).toEqual([counter, counter > 0]);
   });
 
-  it('"Começar" shows the entry panel and leaves the arrow flags as they were', () => {
-    const { page } = open();
+  it('"Começar" shows the entry panel, leaves the arrow flags as they were and loads its two ways in', () => {
+    const { fakes, page } = open();
     page.slideNext();
+    expect(fakes.navigation.preloaded).toEqual([]);
     page.acessar();
     expect(page.loginVisible).toBe(true);
     expect([page.visibleArrow, page.visibleLeft, page.visibleRight]).toEqual([1, true, true]);
+    expect(fakes.navigation.preloaded).toEqual(['EmailLoginPage', 'SignupPage']);
+    expect(fakes.navigation.calls).toEqual([]);
   });
 });
 

@@ -76,6 +76,9 @@ export class LoginPage implements OnInit {
 
   acessar(): void {
     this.loginVisible = true;
+    // The panel's two ways in are a tap away: their code loads while it is read.
+    this.navigation.preload('EmailLoginPage');
+    this.navigation.preload('SignupPage');
   }
 
   emailLogin(): void {

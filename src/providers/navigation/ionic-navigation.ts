@@ -44,6 +44,10 @@ export class IonicNavigation extends Navigation {
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
   private rootPage?: PageName;
 
+  preload(page: PageName): void {
+    void load(page).catch(() => undefined);
+  }
+
   /** Called once by the shell with its root `<ion-nav>` element. */
   attach(nav: NavElement): void {
     this.attachNav(nav);

@@ -26,4 +26,9 @@ export abstract class Navigation {
    * that may be left (the app then closes).
    */
   abstract back(): Promise<boolean>;
+  /**
+   * Loads a screen's code ahead of its opening (where a tap on it is likely next), without
+   * opening it; a load that fails is left for the opening to try again.
+   */
+  abstract preload(page: PageName): void;
 }
