@@ -15,7 +15,6 @@ import { Store, StoreKeys } from '../providers/store/store';
 import { isSignedIn } from '../providers/store/user-info';
 import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
-import { pageLoaders } from '../pages/pages';
 import { HomeChain } from '../providers/home-chain/home-chain';
 import { retriedImport } from '../providers/navigation/code-loads';
 
@@ -105,7 +104,7 @@ export class MyApp implements AfterViewInit {
     if (isSignedIn(user)) {
       // The home chain's requests go out now, and the menu screen's code loads while they travel.
       this.homeChain.start(user);
-      void pageLoaders.MenuPage().catch(() => undefined);
+      this.navigation.preload('MenuPage');
     }
     // The root screen is set up while the overlay animates in.
     const overlay = this.ui.loading('Carregando...');

@@ -25,12 +25,12 @@ describe('failedFile', () => {
 describe('retriedImport', () => {
   class Screen {}
 
-  it('gives what the module holds, loading through the given load while it succeeds', async () => {
+  it('gives what the module holds, and keeps it once it has loaded', async () => {
     const load = vi.fn(() => Promise.resolve({ Screen }));
     const open = retriedImport(load, (m) => m.Screen);
+    expect(await Promise.all([open(), open()])).toEqual([Screen, Screen]);
     expect(await open()).toBe(Screen);
-    expect(await open()).toBe(Screen);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('repeats the load after a failure whose message names no file', async () => {

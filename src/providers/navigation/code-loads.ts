@@ -1,5 +1,6 @@
 /**
- * A code load that can be tried again after it failed (the phone was offline). Some browsers
+ * A code load that is kept once it has worked and tried again at the next use after it failed
+ * (the phone was offline); uses that come while it is under way share it. Some browsers
  * (Chromium 150 among them) keep a file that failed to load as failed for the page's life: the
  * same `import()` then fails at once, without asking the network. So after a failure whose
  * message names the file, the next try imports that file under a new address (its path with a
@@ -10,15 +11,17 @@
  * loaded again.)
  */
 export function retriedImport<M, T>(load: () => Promise<M>, pick: (module: M) => T): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   let again: string | undefined;
   let tries = 0;
   return () => {
-    const attempt = again === undefined ? load() : (importFile(again) as Promise<M>);
-    return attempt.then(pick).catch((error: unknown) => {
+    loaded ??= (again === undefined ? load() : (importFile(again) as Promise<M>)).then(pick).catch((error: unknown) => {
+      loaded = undefined;
       const file = failedFile(error);
       if (file) again = `${file.split('?')[0]}?try=${++tries}`;
       throw error;
     });
+    return loaded;
   };
 }
 

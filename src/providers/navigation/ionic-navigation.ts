@@ -6,11 +6,6 @@ import { SideMenu } from './side-menu';
 import { TapGuard } from '../ui/tap-guard';
 import { retriedImport } from './code-loads';
 
-const modalCode = retriedImport(
-  () => import('@ionic/angular/modal-controller'),
-  (m) => m.ModalController,
-);
-
 /** The root `<ion-nav>` element's methods that we use. */
 export interface NavElement {
   push(component: unknown, props?: unknown): Promise<boolean>;
@@ -38,8 +33,12 @@ async function load(page: PageName): Promise<Type<unknown>> {
 export class IonicNavigation extends Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private readonly guard = inject(TapGuard);
-  // Modals come with the first one opened; the first screen doesn't need them.
-  private modalController?: Promise<import('@ionic/angular/modal-controller').ModalController>;
+  // Modals come with the first one opened (the first screen doesn't need them); a failed load is
+  // tried again with the next modal.
+  private readonly modals = retriedImport(
+    () => import('@ionic/angular/modal-controller'),
+    (m) => runInInjectionContext(this.injector, () => new m.ModalController()),
+  );
   private attachNav!: (nav: NavElement) => void;
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
   private rootPage?: PageName;
@@ -109,17 +108,6 @@ export class IonicNavigation extends Navigation {
 
   async closeModal(result?: unknown): Promise<void> {
     await (await this.modals()).dismiss(result);
-  }
-
-  private modals() {
-    // A failed load is tried again with the next modal.
-    this.modalController ??= modalCode()
-      .then((ModalController) => runInInjectionContext(this.injector, () => new ModalController()))
-      .catch((failure: unknown) => {
-        this.modalController = undefined;
-        throw failure;
-      });
-    return this.modalController;
   }
 }
 

@@ -39,27 +39,6 @@ export abstract class Ui {
   abstract loading(text: string): Promise<Overlay>;
 }
 
-const alertCode = retriedImport(
-  () => import('@ionic/angular/alert-controller'),
-  (m) => m.AlertController,
-);
-const toastCode = retriedImport(
-  () => import('@ionic/angular/toast-controller'),
-  (m) => m.ToastController,
-);
-
-/** A load that is kept once it has worked; a failed one is tried again on the next use. */
-function retrying<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    loaded ??= load().catch((failure: unknown) => {
-      loaded = undefined;
-      throw failure;
-    });
-    return loaded;
-  };
-}
-
 /**
  * The footer of the screen in view (the top modal's, else the top page's), whose buttons a
  * bottom toast must leave free: the last footer in the document that no hidden page, closed
@@ -85,8 +64,14 @@ export class IonicUi extends Ui {
   private readonly guard = inject(TapGuard);
   private readonly systemAlert = inject(SystemAlert);
 
-  private readonly alertController = retrying(() => alertCode().then((controller) => this.injector.get(controller)));
-  private readonly toastController = retrying(() => toastCode().then((controller) => this.injector.get(controller)));
+  private readonly alertController = retriedImport(
+    () => import('@ionic/angular/alert-controller'),
+    (m) => this.injector.get(m.AlertController),
+  );
+  private readonly toastController = retriedImport(
+    () => import('@ionic/angular/toast-controller'),
+    (m) => this.injector.get(m.ToastController),
+  );
 
   constructor() {
     super();
