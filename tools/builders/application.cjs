@@ -5,7 +5,7 @@
 // the builder's own.
 //
 // The optimizer's bundler is swapped for ./rolldown-screen-groups.cjs, which writes the lazy code
-// of the first screens as one file each.
+// of the first screens as one file each and marks the first bundle for compiling as it loads.
 const Module = require('node:module');
 const { dirname, join, sep } = require('node:path');
 

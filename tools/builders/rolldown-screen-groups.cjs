@@ -14,12 +14,20 @@ const rolldown = require(require.resolve('rolldown', { paths: [angularBuild] }))
 // for `require` as a file of its own, which the first bundle would wait one more load for.
 const GLOBAL_REQUIRE = { define: { require: 'globalThis.require' } };
 
+// Chromium's hint that every function of a file runs as it loads: it compiles them all while the
+// file streams in, off the page's thread, where otherwise each is compiled on that thread at its
+// first call. The first bundle's code mostly runs before the first screen is drawn.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+const compileHint = (chunk) => (chunk.isEntry ? COMPILE_ALL : '');
+
 function withScreenGroups(build, entry) {
   const generate = build.generate.bind(build);
   let members;
   build.generate = (output = {}) =>
     generate({
       ...output,
+      // After minifying, which drops comments.
+      postBanner: compileHint,
       codeSplitting: {
         // A grouped file takes the modules named, not what they import: the first bundle's code
         // stays where it is.

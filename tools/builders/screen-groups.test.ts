@@ -58,7 +58,7 @@ describe('screen files', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"page-menu"'));
   });
 
-  it('writes the screen as its file and one more, and adds no file before the first bundle runs', async () => {
+  async function bundle() {
     const build = await bundler.rolldown({
       input: 'main.js',
       plugins: [
@@ -69,9 +69,13 @@ describe('screen files', () => {
         },
       ],
     });
-    const { output } = await build.generate({ chunkFileNames: '[name].js' });
+    const { output } = await build.generate({ chunkFileNames: '[name].js', minify: true });
     await build.close();
-    const chunks = output.filter((file: { type: string }) => file.type === 'chunk');
+    return output.filter((file: { type: string }) => file.type === 'chunk');
+  }
+
+  it('writes the screen as its file and one more, and adds no file before the first bundle runs', async () => {
+    const chunks = await bundle();
     const main = chunks.find((chunk: { isEntry: boolean }) => chunk.isEntry);
     const screen = chunks.find((chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith('menu.js'));
     const group = chunks.find((chunk: { name: string }) => chunk.name === 'menu');
@@ -83,5 +87,12 @@ describe('screen files', () => {
     // The other screen takes the shared module from the menu's file.
     const other = chunks.find((chunk: { facadeModuleId: string | null }) => chunk.facadeModuleId?.endsWith('other.js'));
     expect(other.imports).toEqual([group.fileName]);
+  });
+
+  it('marks the first bundle, and only it, for compiling as it loads: first line, kept through minifying', async () => {
+    const chunks = await bundle();
+    const hinted = chunks.filter((chunk: { code: string }) => chunk.code.includes('allFunctionsCalledOnLoad'));
+    expect(hinted.map((chunk: { fileName: string }) => chunk.fileName)).toEqual(['main.js']);
+    expect(hinted[0].code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 });
