@@ -29,6 +29,11 @@ export interface CallOptions<T> {
   failed?: () => void;
   /** The caller covers the call with a progress overlay of its own: the call adds none. */
   covered?: boolean;
+  /**
+   * For a GET: the request went out already (a start's first call, sent before the app ran);
+   * its reply is taken as this call's, under the same checks, and nothing more is sent.
+   */
+  sent?: Promise<HttpReply>;
 }
 
 /** A reply that passed its checks, or the reason it did not. */
@@ -51,7 +56,9 @@ export class ApiClient {
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
   get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
-    return this.run((signal) => this.http.get(this.config.api() + path, signal), overlay, envelopeOf<T>(shape), options);
+    const { sent } = options;
+    const send = sent ? () => sent : (signal: AbortSignal) => this.http.get(this.config.api() + path, signal);
+    return this.run(send, overlay, envelopeOf<T>(shape), options);
   }
 
   /** POST `apiUrl` + path with the JSON text of `body` (its members in the order written). */

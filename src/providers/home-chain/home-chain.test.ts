@@ -1,6 +1,8 @@
 import { environment } from '../../environments/environment';
+import { CONNECTION_ERROR_TEXT } from '../api/api-client';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { START_USER_KEY, sendEarlyCall, takeEarlyCall } from './early-call';
 import { HomeChain } from './home-chain';
 
 const USER = { id: 7, name: 'Ana' };
@@ -142,5 +144,43 @@ describe('HomeChain', () => {
     expect(chain.shops(12)).toBeUndefined();
     await settle(5);
     expect(sent(fakes)).toEqual(['users/getById/7']);
+  });
+
+  describe('with the call sent before the app ran', () => {
+    const early = (id: string, reply: FakeReply) => {
+      const kept = { getItem: () => id } as unknown as Storage;
+      const answer = typeof reply === 'string' ? { status: 0, text: '' } : reply;
+      sendEarlyCall(environment.apiUrl, kept, (async () => new Response(answer.text, { status: answer.status })) as typeof fetch);
+    };
+    afterEach(() => void takeEarlyCall(''));
+
+    it("takes the early reply for the stored user in place of its own call, and keeps the user's id for the next start", async () => {
+      localStorage.removeItem(START_USER_KEY);
+      early('7', withPhone);
+      const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+      chain.start(USER);
+      await chain.finished();
+      expect(sent(fakes)).toEqual(['shops/list/12', 'shops/listCategories/80']);
+      expect((await chain.landing())?.id).toBe('80');
+      expect(localStorage.getItem(START_USER_KEY)).toBe('7');
+    });
+
+    it('sends its own call where the early one was for another user', async () => {
+      early('8', envelope({ id: 8, tel: '11900000000' }));
+      const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+      chain.start(USER);
+      await chain.finished();
+      expect(sent(fakes)).toEqual(['users/getById/7', 'shops/list/12', 'shops/listCategories/80']);
+    });
+
+    it('takes an early reply that does not fit as the connection failure, as its own would be', async () => {
+      early('7', { status: 200, text: '<html>proxy login</html>' });
+      const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE });
+      chain.start(USER);
+      await chain.finished();
+      expect(await chain.landing()).toBeUndefined();
+      expect(sent(fakes)).toEqual([]);
+      expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+    });
   });
 });

@@ -9,6 +9,7 @@ import { ShopService } from '../shop-service/shop.service';
 import { Store, StoreKeys } from '../store/store';
 import { UserInfo } from '../store/user-info';
 import { isMissingPhone, rewriteShopPhotos } from '../shop-service/shop-list';
+import { keepStartUser, takeEarlyCall } from './early-call';
 
 type Reply<T> = Promise<ApiResponse<T> | undefined>;
 
@@ -83,7 +84,10 @@ export class HomeChain {
     failed: () => void,
   ): Promise<void> {
     const options = { failed, covered: true };
-    const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, options));
+    // The next start sends this user's call before the app has loaded; this one may have.
+    keepStartUser(user);
+    const sent = takeEarlyCall(`users/getById/${user.id}`);
+    const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, { ...options, sent }));
     const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
     const profile = await userReply;
     if (!isUsablePlace(place) || !profile || profile.error || isMissingPhone(profile.data?.tel)) return;

@@ -48,6 +48,20 @@ describe('OrderedStore', () => {
     await expect(store.get('cart80')).resolves.toBeUndefined();
   });
 
+  it('tells of each change as it is issued, in order, reads not', async () => {
+    const changes: [string | undefined, unknown][] = [];
+    store.changed = (key, value) => changes.push([key, value]);
+    void store.set('userInfo', { id: 1 });
+    void store.get('userInfo');
+    void store.remove('cart80');
+    await store.clear();
+    expect(changes).toEqual([
+      ['userInfo', { id: 1 }],
+      ['cart80', undefined],
+      [undefined, undefined],
+    ]);
+  });
+
   it('of several unawaited writes to one key the last one wins', async () => {
     void store.set('cart80', [1]);
     void store.set('cart80', [1, 2]);

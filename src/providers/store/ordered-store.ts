@@ -25,6 +25,8 @@ export class OrderedStore extends Store {
   private readonly backend: Promise<KeyValueBackend>;
   /** Told of each operation while it runs (the tap guard counts a store read as work in flight). */
   track?: () => () => void;
+  /** Told of each change as it is issued: the key and its new value (undefined: removed); no key: cleared. */
+  changed?: (key: string | undefined, value: unknown) => void;
 
   get<T>(key: string): Promise<T | undefined> {
     return this.enqueue(async (b) => {
@@ -34,14 +36,17 @@ export class OrderedStore extends Store {
   }
 
   set(key: string, value: unknown): Promise<void> {
+    this.changed?.(key, value);
     return this.enqueue(async (b) => void (await b.set(key, value)));
   }
 
   remove(key: string): Promise<void> {
+    this.changed?.(key, undefined);
     return this.enqueue(async (b) => void (await b.remove(key)));
   }
 
   clear(): Promise<void> {
+    this.changed?.(undefined, undefined);
     return this.enqueue(async (b) => void (await b.clear()));
   }
 

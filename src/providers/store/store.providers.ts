@@ -5,6 +5,7 @@ import { isNative } from '../device/device.providers';
 import { DEVICE_DRIVERS, openOnDevice } from './device-store';
 import { OrderedStore } from './ordered-store';
 import { STORE_NAME, Store } from './store';
+import { followStoreChange } from '../home-chain/early-call';
 
 /**
  * The app's one store. On a device it is the device's SQLite database. In a browser the web
@@ -20,7 +21,10 @@ export function provideStore(native = isNative()): (Provider | ReturnType<typeof
       provide: Store,
       useFactory: () => {
         const storage = inject(Storage);
-        return new OrderedStore(native ? openOnDevice(storage) : storage.create());
+        const store = new OrderedStore(native ? openOnDevice(storage) : storage.create());
+        // The signed-in user's id goes beside the store, for the next start's early call.
+        store.changed = followStoreChange;
+        return store;
       },
     },
   ];

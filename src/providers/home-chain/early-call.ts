@@ -1,0 +1,85 @@
+import type { HttpReply } from '../http/http.service';
+import { StoreKeys } from '../store/store';
+import { isSignedIn } from '../store/user-info';
+
+/**
+ * A signed-in start's first call (the user record) can leave before the app's code has loaded
+ * and run, which on a slow phone is most of a second. The store can't be read that early (on a
+ * device it is a database behind a plug-in), so the signed-in user's id is kept beside it, in
+ * the web view's localStorage, for the next start. The id is only a head start: the home chain
+ * takes the early reply only for the user that the store itself holds, and a missing or stale
+ * id costs the start nothing but the head start.
+ */
+export const START_USER_KEY = 'verdelar.startUser';
+
+/** Ids sent early are plain numbers: anything else waits for the home chain's own call. */
+const PLAIN_ID = /^\d{1,15}$/;
+
+const EARLY = Symbol.for('verdelar.earlyCall');
+
+interface EarlyCall {
+  path: string;
+  reply: Promise<HttpReply>;
+}
+
+type Holder = { [EARLY]?: EarlyCall };
+
+function webStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    // A web view that refuses storage (private mode) just starts without the head start.
+    return undefined;
+  }
+}
+
+/** Keeps the id of a signed-in user record for the next start; anything else forgets it. */
+export function keepStartUser(record: unknown, storage = webStorage()): void {
+  try {
+    const id = isSignedIn(record) ? String(record.id) : '';
+    if (PLAIN_ID.test(id)) storage?.setItem(START_USER_KEY, id);
+    else storage?.removeItem(START_USER_KEY);
+  } catch {
+    // Storage full or refused: the next start goes the usual way.
+  }
+}
+
+/**
+ * Follows the store's changes (key and new value; no key: cleared): a new "userInfo" is kept,
+ * its removal or a clear (sign-out) forgets it.
+ */
+export function followStoreChange(key: string | undefined, value: unknown, storage = webStorage()): void {
+  if (key === undefined || key === StoreKeys.userInfo) keepStartUser(key === undefined ? undefined : value, storage);
+}
+
+/** The user record's path of the kept user, if one is kept. */
+function keptUserPath(storage: Storage | undefined): string | undefined {
+  try {
+    const id = storage?.getItem(START_USER_KEY) ?? '';
+    return PLAIN_ID.test(id) ? `users/getById/${id}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends the kept user's record call at once (before the app's code runs), to `apiUrl`. */
+export function sendEarlyCall(apiUrl: string, storage = webStorage(), send: typeof fetch = (...a) => fetch(...a)): void {
+  const path = keptUserPath(storage);
+  if (!path) return;
+  // The executor runs at once, so the request leaves now; a throw becomes a failed reply.
+  const reply = new Promise<Response>((sent) => sent(send(apiUrl + path, { method: 'GET' }))).then(async (res) => ({
+    status: res.status,
+    text: await res.text(),
+  }));
+  // Taken later, or never (the store says signed out): a failure is the taker's to report.
+  reply.catch(() => undefined);
+  (globalThis as Holder)[EARLY] = { path, reply };
+}
+
+/** The early call's reply where it asked for `path`. Taken once: a later caller sends its own. */
+export function takeEarlyCall(path: string): Promise<HttpReply> | undefined {
+  const holder = globalThis as Holder;
+  const call = holder[EARLY];
+  delete holder[EARLY];
+  return call?.path === path ? call.reply : undefined;
+}
