@@ -74,20 +74,38 @@ async function signIn(url) {
   return stored;
 }
 
+/**
+ * The phone case: the backend's calls take the round trip, the files none. Chromium's own
+ * emulation delays them in its network stack, as it delays every request in the web case. Where
+ * it lacks that, `route` stands in: but its wait begins only once the page has told of the call,
+ * at the end of the page's running task, so a call followed by a long task (the menu screen
+ * drawn while its call travels) is counted from the task's end, not from when it left.
+ */
+async function delayBackendCalls(context, cdp, url) {
+  try {
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: [
+        { urlPattern: `${new URL(url).origin}/api/*`, latency: rtt, downloadThroughput: -1, uploadThroughput: -1 },
+      ],
+    });
+  } catch {
+    await context.route(/\/api\//, async (route) => {
+      await new Promise((done) => setTimeout(done, rtt));
+      await route.continue();
+    });
+  }
+}
+
 async function coldStart(url, stored) {
   const context = await phoneContext(browser);
   await context.addInitScript((entries) => {
     if (localStorage.length === 0) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, stored);
   const page = await context.newPage();
-  await throttle(context, page, { cpu, rtt: web ? rtt : 0 });
+  const cdp = await throttle(context, page, { cpu, rtt: web ? rtt : 0 });
   const calls = [];
-  if (!web) {
-    await context.route(/\/api\//, async (route) => {
-      await new Promise((done) => setTimeout(done, rtt));
-      await route.continue();
-    });
-  }
+  if (!web) await delayBackendCalls(context, cdp, url);
   const start = Date.now();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
