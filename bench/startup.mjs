@@ -3,7 +3,9 @@
 // Chromium, side by side with the framework floor (bench/floor) in the same runs. With
 // `--rtt <ms>` every request takes that round trip (a web page on a phone's link) and the
 // loads are timed from outside the page (the emulation doesn't show in the page's own clock).
-// Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS]
+// `--against DIR` times a second production build (another commit's) in the same runs, its loads
+// alternated with this one's, for a before/after figure on a machine whose speed drifts.
+// Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS] [--www DIR] [--against DIR]
 import { productionBuild } from './build-output.mjs';
 import { arg, buildFloor, launchChromium, median, phoneContext, throttle, visibleProbe } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -14,6 +16,8 @@ const rtt = Number(arg('--rtt', 0));
 const GOAL_RATIO = rtt ? 0.6 : 0.75;
 
 const app = await serveStatic(productionBuild());
+const againstDir = arg('--against');
+const against = againstDir ? await serveStatic(againstDir) : undefined;
 const floorBuild = buildFloor();
 const floor = await serveStatic(floorBuild.dir);
 const browser = await launchChromium();
@@ -31,16 +35,20 @@ async function load(url, selector) {
   return rtt ? shown.wall - start : shown.page;
 }
 
-const times = { app: [], floor: [] };
+const times = { app: [], floor: [], against: [] };
 try {
   // Alternated, so that the machine's other work weighs on both alike.
   for (let i = 0; i < runs; i++) {
+    const other = async () => against && times.against.push(await load(against.url, 'page-login'));
+    if (i % 2) await other();
     times.app.push(await load(app.url, 'page-login'));
+    if (i % 2 === 0) await other();
     times.floor.push(await load(floor.url, 'floor-home'));
   }
 } finally {
   await browser.close();
   app.server.close();
+  against?.server.close();
   floor.server.close();
   floorBuild.cleanup();
 }
@@ -53,4 +61,10 @@ console.log(
   `first screen drawn (CPU ${cpu}x, ${link}, ${runs} cold loads): app median ${s(a)} (min ${s(Math.min(...times.app))}, max ${s(Math.max(...times.app))}); floor median ${s(f)}`,
 );
 console.log(`app / floor: ${(a / f).toFixed(2)} (goal: at most ${GOAL_RATIO})`);
+if (against) {
+  const o = median(times.against);
+  console.log(
+    `the build in ${againstDir}, same runs, loads alternated: median ${s(o)} (${(o / f).toFixed(2)} of the floor); this one / that one: ${(a / o).toFixed(2)}`,
+  );
+}
 process.exit(a / f <= GOAL_RATIO ? 0 : 1);
