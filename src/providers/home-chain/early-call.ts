@@ -1,4 +1,5 @@
 import type { HttpReply } from '../http/http.service';
+import { userRecordPath } from '../profile-service/user-record-path';
 import { StoreKeys } from '../store/store';
 import { isSignedIn } from '../store/user-info';
 
@@ -56,7 +57,7 @@ export function followStoreChange(key: string | undefined, value: unknown, stora
 function keptUserPath(storage: Storage | undefined): string | undefined {
   try {
     const id = storage?.getItem(START_USER_KEY) ?? '';
-    return PLAIN_ID.test(id) ? `users/getById/${id}` : undefined;
+    return PLAIN_ID.test(id) ? userRecordPath(id) : undefined;
   } catch {
     return undefined;
   }

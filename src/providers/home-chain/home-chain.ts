@@ -9,6 +9,7 @@ import { ShopService } from '../shop-service/shop.service';
 import { Store, StoreKeys } from '../store/store';
 import { UserInfo } from '../store/user-info';
 import { isMissingPhone, rewriteShopPhotos } from '../shop-service/shop-list';
+import { userRecordPath } from '../profile-service/user-record-path';
 import { keepStartUser, takeEarlyCall } from './early-call';
 
 type Reply<T> = Promise<ApiResponse<T> | undefined>;
@@ -86,7 +87,7 @@ export class HomeChain {
     const options = { failed, covered: true };
     // The next start sends this user's call before the app has loaded; this one may have.
     keepStartUser(user);
-    const sent = takeEarlyCall(`users/getById/${user.id}`);
+    const sent = takeEarlyCall(userRecordPath(user.id));
     const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, { ...options, sent }));
     const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
     const profile = await userReply;

@@ -3,6 +3,7 @@ import { ApiClient, CallOptions } from '../api/api-client';
 import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
+import { userRecordPath } from './user-record-path';
 
 /** What the screens show when `loadUserData` is refused, in place of the backend's message. */
 export const LOAD_FAILED_TEXT = 'Erro na obtenção de dados, saia do app e faça login novamente!';
@@ -13,7 +14,7 @@ export class ProfileService {
   private readonly api = inject(ApiClient);
 
   loadUserData(id: Id, options?: CallOptions<UserInfo>) {
-    return this.api.get<UserInfo>(`users/getById/${id}`, 'Carregando...', Shapes.record, options);
+    return this.api.get<UserInfo>(userRecordPath(id), 'Carregando...', Shapes.record, options);
   }
 
   changePersonalData(id: Id, name: string, tel: string) {
