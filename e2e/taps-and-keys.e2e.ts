@@ -31,6 +31,24 @@ async function tapReaches(control: Locator): Promise<boolean> {
   });
 }
 
+type SlidesElement = HTMLElement & { swiper?: { animating: boolean } };
+
+/** Whether the option slides are moving from one slide to another. */
+const slidesMoving = (product: Locator) => product.locator('swiper-container').evaluate((el: SlidesElement) => !!el.swiper?.animating);
+
+/**
+ * From now on, whether the product's slides were moving at each tap that reached the page (before
+ * any handler of the app could drop it); the returned call reads the list.
+ */
+async function movingAtEachTap(page: Page): Promise<() => Promise<boolean[]>> {
+  await page.evaluate(() => {
+    const taps: boolean[] = ((window as Window & { taps?: boolean[] }).taps = []);
+    const slides = () => document.querySelector<SlidesElement>('page-menu-select-product:not(.ion-page-hidden) swiper-container');
+    window.addEventListener('click', () => taps.push(!!slides()?.swiper?.animating), { capture: true });
+  });
+  return () => page.evaluate(() => (window as Window & { taps?: boolean[] }).taps ?? []);
+}
+
 /** The salad in the cart: a size, a double tap past the ingredients, and a sauce chosen from the keyboard. */
 async function saladInCart(page: Page): Promise<Locator> {
   const salad = await openProduct(page, 'salada', 'Monte sua salada');
@@ -38,18 +56,21 @@ async function saladInCart(page: Page): Promise<Locator> {
   await sizeSlide.getByText('Grande (550 g)').click();
   await sizeSlide.locator('ion-button', { hasText: 'Continuar' }).click();
   await expect(ingredientsSlide.getByText('Ingredientes')).toBeInViewport();
+  // While that move runs, the slides' height is on its way and clips the lower part of the slide:
+  // the button is drawn but a tap on it reaches the content behind.
+  const onward = ingredientsSlide.locator('ion-button', { hasText: 'Continuar' });
+  await expect.poll(async () => !(await slidesMoving(salad)) && (await tapReaches(onward))).toBe(true);
 
   // A double tap on a group that may stay empty moves one slide: the sauce must still be answered.
-  // The second tap comes while the 100 ms move runs, on the spot where the first one landed.
-  const box = (await ingredientsSlide.locator('ion-button', { hasText: 'Continuar' }).boundingBox())!;
-  // Near its left end: the slide leaves to the left, so that spot stays on the button longest.
+  // Both taps land on one spot near the button's left end (the slide leaves to the left, so the
+  // spot stays on it longest), and the second comes while the 100 ms move runs. Whether the app
+  // drops it as part of the first tap or the screen ignores it, one slide moves.
+  const box = (await onward.boundingBox())!;
+  const taps = await movingAtEachTap(page);
   const [x, y] = [box.x + 12, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  expect(
-    await salad.locator('swiper-container').evaluate((el: HTMLElement & { swiper?: { animating: boolean } }) => el.swiper?.animating),
-  ).toBe(true);
   await page.mouse.click(x, y);
-  await page.waitForTimeout(400);
+  expect(await taps()).toEqual([false, true]);
   await expect(sauceSlide.getByText('Molho')).toBeInViewport();
   await expect(finalSlide.locator('ion-button.add')).not.toBeInViewport();
   await screenshot(page, 'taps-product-sauce-after-double-tap');
