@@ -58,6 +58,22 @@ export function visibleProbe(selector) {
   requestAnimationFrame(check);
 }
 
+/**
+ * Waits until the page has set `window[name]` and gives its value. It asks through the page's
+ * DevTools session, never through Playwright's page functions: their first use evaluates
+ * Playwright's own helper script in the page (80 ms at 4x), which would land on the start being
+ * timed, between two of its steps.
+ */
+export async function pageValue(cdp, name, { timeoutMs = 60_000, everyMs = 100 } = {}) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window[${JSON.stringify(name)}]`, returnByValue: true });
+    if (result.value !== undefined) return result.value;
+    if (Date.now() > until) throw new Error(`the page did not set ${name} within ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, everyMs));
+  }
+}
+
 /** CPU throttling, a cold cache and, with `rtt`, every request of the page delayed by one round trip. */
 export async function throttle(context, page, { cpu, rtt }) {
   const cdp = await context.newCDPSession(page);

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../tools/chromium.mjs';
 import { root } from './build-output.mjs';
+import { pageValue } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const arg = (name, fallback) => {
@@ -217,8 +218,9 @@ async function measure(browser, url, menuText) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.reload();
-  // Polled slowly: the test's own checks would otherwise run in every frame being measured.
-  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 60_000, polling: 250 });
+  // Polled slowly, and through the DevTools session: the bench's own checks would otherwise run
+  // in the frames being measured.
+  await pageValue(cdp, '__rowsPainted', { everyMs: 250 });
   const reply = await page.evaluate(() => window.__rowsPainted - window.__menuReply);
   const lazy = await page.evaluate(() => [...document.querySelectorAll('page-menu .product img')].every((img) => img.loading === 'lazy'));
 
@@ -227,8 +229,7 @@ async function measure(browser, url, menuText) {
   await page.locator('page-menu ion-searchbar input').click();
   await page.waitForTimeout(500);
   await page.keyboard.press(KEY);
-  await page.waitForFunction(() => window.__keystroke !== undefined, null, { timeout: 30_000, polling: 250 });
-  const keystroke = await page.evaluate(() => window.__keystroke);
+  const keystroke = await pageValue(cdp, '__keystroke', { timeoutMs: 30_000, everyMs: 250 });
   await page.waitForTimeout(300);
   const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? NaN);
   const narrowed = await page.evaluate(() =>

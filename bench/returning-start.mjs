@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './build-output.mjs';
-import { arg, buildFloor, buildInto, launchChromium, median, phoneContext, throttle, visibleProbe } from './common.mjs';
+import { arg, buildFloor, buildInto, launchChromium, median, pageValue, phoneContext, throttle, visibleProbe } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 7));
@@ -113,8 +113,7 @@ async function coldStart(url, stored) {
   });
   await page.addInitScript(visibleProbe, 'page-menu .product');
   await page.goto(url);
-  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
-  const shown = await page.evaluate(() => window.__shown);
+  const shown = await pageValue(cdp, '__shown');
   await context.close();
   return { time: shown.wall - start, calls };
 }
@@ -122,12 +121,11 @@ async function coldStart(url, stored) {
 async function floorBoot() {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await throttle(context, page, { cpu, rtt: 0 });
+  const cdp = await throttle(context, page, { cpu, rtt: 0 });
   await page.addInitScript(visibleProbe, 'floor-home');
   const start = Date.now();
   await page.goto(floor.url);
-  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
-  const shown = await page.evaluate(() => window.__shown);
+  const shown = await pageValue(cdp, '__shown');
   await context.close();
   return shown.wall - start;
 }

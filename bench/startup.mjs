@@ -7,7 +7,7 @@
 // alternated with this one's, for a before/after figure on a machine whose speed drifts.
 // Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS] [--www DIR] [--against DIR]
 import { productionBuild } from './build-output.mjs';
-import { arg, buildFloor, launchChromium, median, phoneContext, throttle, visibleProbe } from './common.mjs';
+import { arg, buildFloor, launchChromium, median, pageValue, phoneContext, throttle, visibleProbe } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 10));
@@ -25,12 +25,11 @@ const browser = await launchChromium();
 async function load(url, selector) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await throttle(context, page, { cpu, rtt });
+  const cdp = await throttle(context, page, { cpu, rtt });
   await page.addInitScript(visibleProbe, selector);
   const start = Date.now();
   await page.goto(url);
-  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000, polling: 100 });
-  const shown = await page.evaluate(() => window.__shown);
+  const shown = await pageValue(cdp, '__shown');
   await context.close();
   return rtt ? shown.wall - start : shown.page;
 }
