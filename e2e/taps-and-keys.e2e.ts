@@ -37,16 +37,17 @@ type SlidesElement = HTMLElement & { swiper?: { animating: boolean } };
 const slidesMoving = (product: Locator) => product.locator('swiper-container').evaluate((el: SlidesElement) => !!el.swiper?.animating);
 
 /**
- * From now on, whether the product's slides were moving at each tap that reached the page (before
- * any handler of the app could drop it); the returned call reads the list.
+ * From now on, whether the product's slides were moving at each tap that reached its screen (past
+ * the app's tap guard); the returned call reads the list.
  */
-async function movingAtEachTap(page: Page): Promise<() => Promise<boolean[]>> {
-  await page.evaluate(() => {
-    const taps: boolean[] = ((window as Window & { taps?: boolean[] }).taps = []);
-    const slides = () => document.querySelector<SlidesElement>('page-menu-select-product:not(.ion-page-hidden) swiper-container');
-    window.addEventListener('click', () => taps.push(!!slides()?.swiper?.animating), { capture: true });
+async function movingAtEachTap(product: Locator): Promise<() => Promise<boolean[]>> {
+  type Recording = HTMLElement & { taps?: boolean[] };
+  await product.evaluate((screen: Recording) => {
+    const taps: boolean[] = (screen.taps = []);
+    const slides = screen.querySelector<SlidesElement>('swiper-container');
+    screen.addEventListener('click', () => taps.push(!!slides?.swiper?.animating), { capture: true });
   });
-  return () => page.evaluate(() => (window as Window & { taps?: boolean[] }).taps ?? []);
+  return () => product.evaluate((screen: Recording) => screen.taps ?? []);
 }
 
 /** The salad in the cart: a size, a double tap past the ingredients, and a sauce chosen from the keyboard. */
@@ -62,15 +63,25 @@ async function saladInCart(page: Page): Promise<Locator> {
   await expect.poll(async () => !(await slidesMoving(salad)) && (await tapReaches(onward))).toBe(true);
 
   // A double tap on a group that may stay empty moves one slide: the sauce must still be answered.
-  // Both taps land on one spot near the button's left end (the slide leaves to the left, so the
-  // spot stays on it longest), and the second comes while the 100 ms move runs. Whether the app
-  // drops it as part of the first tap or the screen ignores it, one slide moves.
+  // The second tap has to reach the screen while the move runs. The app's tap guard drops a tap
+  // that comes before a task has passed, so it comes just after one; the page's animations run at
+  // a quarter of their speed meanwhile (the move takes 400 ms), which leaves room for that on a
+  // slow machine. Both taps land on one spot near the button's left end: the slide leaves to the
+  // left, so that spot stays on the button longest.
   const box = (await onward.boundingBox())!;
-  const taps = await movingAtEachTap(page);
+  const taps = await movingAtEachTap(salad);
+  const animations = await page.context().newCDPSession(page);
+  await animations.send('Animation.enable');
+  await animations.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
   const [x, y] = [box.x + 12, box.y + box.height / 2];
   await page.mouse.click(x, y);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await page.mouse.click(x, y);
   expect(await taps()).toEqual([false, true]);
+  // Judged at rest: a skip would pass the sauce on its way to the last slide.
+  await expect.poll(() => slidesMoving(salad)).toBe(false);
+  await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await animations.detach();
   await expect(sauceSlide.getByText('Molho')).toBeInViewport();
   await expect(finalSlide.locator('ion-button.add')).not.toBeInViewport();
   await screenshot(page, 'taps-product-sauce-after-double-tap');
