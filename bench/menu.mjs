@@ -11,13 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../tools/chromium.mjs';
 import { root } from './build-output.mjs';
-import { pageValue } from './common.mjs';
+import { arg, median, pageValue } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : fallback;
-};
 const runs = Number(arg('--runs', 7));
 const cpu = Number(arg('--cpu', 4));
 const GOALS = { reply: 150, keystroke: 50 };
@@ -238,12 +234,6 @@ async function measure(browser, url, menuText) {
   await context.close();
   return { reply, keystroke, keydownEvent, lazy, narrowed };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const { dir, cleanup } = build();
 const { server, url } = await serveStatic(dir);

@@ -1,10 +1,7 @@
 import { Injectable } from '@angular/core';
+import { HttpReply, replyOf } from './http-reply';
 
-/** What the call pattern needs of a reply: its status and its body as text. */
-export interface HttpReply {
-  status: number;
-  text: string;
-}
+export type { HttpReply } from './http-reply';
 
 /**
  * Thin wrapper over the browser's HTTP client. It adds no headers and no checks of its own;
@@ -13,13 +10,11 @@ export interface HttpReply {
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   async get(url: string, signal?: AbortSignal): Promise<HttpReply> {
-    const res = await fetch(url, { method: 'GET', signal });
-    return { status: res.status, text: await res.text() };
+    return replyOf(await fetch(url, { method: 'GET', signal }));
   }
 
   /** The body is sent as the JSON text it is; the backend reads it as JSON whatever the type. */
   async post(url: string, body: string, signal?: AbortSignal): Promise<HttpReply> {
-    const res = await fetch(url, { method: 'POST', body, signal });
-    return { status: res.status, text: await res.text() };
+    return replyOf(await fetch(url, { method: 'POST', body, signal }));
   }
 }
