@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
@@ -77,8 +77,20 @@ function listeningOrigin(server: Server): string {
   return urlOf(wildcard ? 'localhost' : address.address, address.port);
 }
 
-/** Matches the app's files whose names carry a content hash (main-4F2KZ7QA.js): they never change. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The app's code and styles whose names carry a content hash, which never change: the build
+ * writes them at the top of its folder, the first bundle with an upper-case hash
+ * (main-4F2KZ7QA.js), the lazy files with a mixed one that may hold "-" and "_"
+ * (chunk-Dz_x-r8Q.js, menu--V-csCz1.js). The assets beneath keep their names from one build
+ * to the next.
+ */
+const HASHED_FILE = /^[\w.-]+-[\w-]{8}\.(?:js|css)$/;
+
+/** Whether `path`, a file in the app's folder `root`, is one of its hashed files. */
+function isHashedFile(root: string, path: string): boolean {
+  const name = relative(root, path);
+  return !name.includes(sep) && !name.includes('/') && HASHED_FILE.test(name);
+}
 
 /**
  * The app page's policy: code, styles, pictures, the CEP stand-in and the event socket all come
@@ -272,7 +284,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       decorateReply: false,
       cacheControl: false,
       setHeaders: (res, path) =>
-        res.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+        res.setHeader('Cache-Control', isHashedFile(wwwDir, path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +17,10 @@ describe('reply headers', () => {
     writeFileSync(join(www, 'main-4F2KZ7QA.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
     writeFileSync(join(www, 'styles-MSH6DIBV.css'), `body { color: red; }\n`.repeat(200));
     writeFileSync(join(www, 'manifest.webmanifest'), '{}');
+    for (const lazy of ['chunk-Dz_x-r8Q.js', 'menu--V-csCz1.js']) writeFileSync(join(www, lazy), 'export const x = 1;');
+    mkdirSync(join(www, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(www, 'assets', 'images', 'logo-verdelar.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(www, 'assets', 'images', 'promo-ABCD1234.js'), 'export const x = 1;');
     t = await testApp({ wwwDir: www, publicOrigin: 'https://www.verdelar.com.br' });
   });
   afterAll(async () => {
@@ -54,7 +58,11 @@ describe('reply headers', () => {
   it.each([
     ['/main-4F2KZ7QA.js', 'public, max-age=31536000, immutable'],
     ['/styles-MSH6DIBV.css', 'public, max-age=31536000, immutable'],
+    ['/chunk-Dz_x-r8Q.js', 'public, max-age=31536000, immutable'],
+    ['/menu--V-csCz1.js', 'public, max-age=31536000, immutable'],
     ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/images/logo-verdelar.svg', 'no-cache'],
+    ['/assets/images/promo-ABCD1234.js', 'no-cache'],
   ])('%s is cached as %s', async (url, cacheControl) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
