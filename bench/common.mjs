@@ -74,11 +74,14 @@ export async function pageValue(cdp, name, { timeoutMs = 60_000, everyMs = 100 }
   }
 }
 
-/** CPU throttling, a cold cache and, with `rtt`, every request of the page delayed by one round trip. */
+/**
+ * CPU throttling and, with `rtt`, every request of the page delayed by one round trip. The cache
+ * is cold because every load has a new context, whose cache starts empty; it stays on, as a
+ * browser's is, for what the load itself fetches.
+ */
 export async function throttle(context, page, { cpu, rtt }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (rtt)
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: rtt, downloadThroughput: -1, uploadThroughput: -1 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -1,13 +1,16 @@
-// The bundler behind Angular's chunk optimizer, with one change to its output: the lazy code of
-// each screen in SCREEN_GROUPS (./screen-groups.cjs) is written as one file. Left to itself the
+// The bundler behind Angular's chunk optimizer, with two changes to its output. The lazy code of
+// each screen in SCREEN_GROUPS (./screen-groups.cjs) is written as one file: left to itself the
 // bundler writes a file for every set of screens that share some code, and the chain's menu came
 // as twenty-odd small files; over HTTP/1.1 a browser fetches six at a time from one host, so the
-// backend calls of a start queued behind them.
+// backend calls of a start queued behind them. And a lazy load asks for the files it needs at
+// once, not one round trip after another (./parallel-loads.cjs).
 const { dirname } = require('node:path');
+const { parallelLoads } = require('./parallel-loads.cjs');
 const { screenMembers } = require('./screen-groups.cjs');
 
 const angularBuild = dirname(require.resolve('@angular/build/package.json'));
 const rolldown = require(require.resolve('rolldown', { paths: [angularBuild] }));
+const MagicString = require(require.resolve('magic-string', { paths: [angularBuild] }));
 
 // esbuild's files carry their own guard for a `require` that a browser lacks. Read as a global
 // it stays what it is; otherwise, once groups are asked for, the bundler writes its own stand-in
@@ -28,6 +31,7 @@ function withScreenGroups(build, entry) {
       ...output,
       // After minifying, which drops comments.
       postBanner: compileHint,
+      plugins: [...[output.plugins ?? []].flat(), parallelLoads(MagicString)],
       codeSplitting: {
         // A grouped file takes the modules named, not what they import: the first bundle's code
         // stays where it is.
