@@ -40,7 +40,7 @@ const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The places in `code` (the file `importer`) where a file is imported lazily, each with the
- * files to ask for beside it: [start, end, files].
+ * files to ask for beside it: [start, end, files, the file imported].
  */
 function parallelLoadSites(code, importer, dynamicImports, chunks) {
   const sites = [];
@@ -48,23 +48,42 @@ function parallelLoadSites(code, importer, dynamicImports, chunks) {
     const beside = filesBeside(importer, target, chunks);
     if (!beside.length) continue;
     const call = new RegExp(`import\\((["'\`])${escaped(specifier(importer, target))}\\1\\)`, 'g');
-    for (const match of code.matchAll(call)) sites.push([match.index, match.index + match[0].length, beside]);
+    for (const match of code.matchAll(call)) sites.push([match.index, match.index + match[0].length, beside, target]);
   }
   return sites;
 }
 
 /**
- * Fetches `files` (addresses relative to `base`) and drops the replies, which stay in the cache.
- * A file that this page has fetched already (most often, loaded and run) is left alone. Outside
- * Angular's zone when there is one: a warm-up's replies are no reason to check the screens.
- * Written into each file that uses it, as source text.
+ * Fetches `files` (addresses relative to `base`) and drops the replies, which stay in the cache;
+ * `loaded` is the file whose load they serve.
+ *
+ * Only where the app's files are far: where this page, a small file from the same server, took
+ * FAR_ROUND_TRIP_MS or more from request to last byte. Files on the phone itself (the app's own
+ * build) or on a near server come one after another sooner than a second request for each
+ * would; there the warm-up is only a cost.
+ *
+ * Each file is fetched once per page (the files share what was asked through a global); one
+ * whose fetch failed is fetched again by the next load that needs it. The fetches run outside
+ * Angular's zone when there is one: their replies are no reason to check the screens. Written
+ * into each file that uses it, as source text.
  */
-const WARM_UP = `const __warmUp = (files, base) => {
+const FAR_ROUND_TRIP_MS = 50;
+const WARM_UP = `const __warmUp = (files, base, loaded) => {
+  const state = (globalThis[Symbol.for('verdelar.warmUp')] ??= { asked: new Set() });
+  if (state.far === undefined) {
+    const page = performance.getEntriesByType?.('navigation')[0];
+    state.far = page !== undefined && page.responseEnd - page.requestStart >= ${FAR_ROUND_TRIP_MS};
+  }
+  state.asked.add(new URL(loaded, base).href);
+  if (!state.far) return;
   const fetchAll = () => {
     for (const file of files) {
       const address = new URL(file, base).href;
-      if (performance.getEntriesByName(address).length > 0) continue;
-      fetch(address).then((reply) => reply.arrayBuffer()).catch(() => {});
+      if (state.asked.has(address)) continue;
+      state.asked.add(address);
+      fetch(address)
+        .then((reply) => reply.arrayBuffer())
+        .catch(() => state.asked.delete(address));
     }
   };
   const zone = globalThis.Zone?.root;
@@ -81,9 +100,10 @@ function parallelLoads(MagicString) {
       if (!sites.length) return null;
       const edited = new MagicString(code);
       edited.prepend(WARM_UP);
-      for (const [start, end, beside] of sites) {
+      for (const [start, end, beside, target] of sites) {
         const files = JSON.stringify(beside.map((name) => specifier(chunk.fileName, name)));
-        edited.prependLeft(start, `(__warmUp(${files}, import.meta.url), `);
+        const loaded = JSON.stringify(specifier(chunk.fileName, target));
+        edited.prependLeft(start, `(__warmUp(${files}, import.meta.url, ${loaded}), `);
         edited.appendRight(end, ')');
       }
       return { code: edited.toString(), map: options.sourcemap ? edited.generateMap({ hires: 'boundary' }) : null };

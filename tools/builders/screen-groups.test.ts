@@ -138,59 +138,68 @@ describe('lazy loads', () => {
     ]);
   });
 
-  it("fetches a screen's group as the screen's file is asked for, and the load still gives the screen's module", async () => {
+  /**
+   * Runs the bundle's first file in a page that took `pageMs` to come (request to last byte),
+   * with `fetch` standing in for the network, and gives its exports to `use`.
+   */
+  async function inPage(pageMs: number, fetch: (url: string) => Promise<Response>, use: (app: any) => Promise<void>) {
     const output = await bundle();
     const main = output.find((chunk: { isEntry: boolean }) => chunk.isEntry);
-    const group = output.find((chunk: { name: string }) => chunk.name === 'menu');
     const dir = mkdtempSync(join(tmpdir(), 'parallel-loads-'));
-    const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: URL) => (fetched.push(String(url)), Promise.resolve(new Response('cached'))));
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal('performance', {
+      getEntriesByType: (type: string) => (type === 'navigation' ? [{ requestStart: 5, responseEnd: 5 + pageMs }] : []),
+    });
     try {
       for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
-      const app = await import(pathToFileURL(join(dir, main.fileName)).href);
-      const menu = app.load.menu();
-      // Asked for before the screen's file has even been read.
-      expect(fetched).toEqual([pathToFileURL(join(dir, group.fileName)).href]);
-      expect((await menu).parts).toEqual(['shell', ['list', 'row'], 'common']);
-      expect((await app.load.other()).other.common).toBe('common');
-      expect(fetched).toHaveLength(2);
+      await use(await import(pathToFileURL(join(dir, main.fileName)).href));
     } finally {
       vi.unstubAllGlobals();
+      delete (globalThis as Record<symbol, unknown>)[Symbol.for('verdelar.warmUp')];
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+  const group = async () => (await bundle()).find((chunk: { name: string }) => chunk.name === 'menu').fileName;
+  const MENU_PARTS = ['shell', ['list', 'row'], 'common'];
+
+  it.each([
+    ['far (150 ms)', 150, 1],
+    ['near (10 ms), as on the phone or a near server', 10, 0],
+  ])("with the files %s, fetches a screen's group as its file is asked for: %s times", async (_case, pageMs, times) => {
+    const fetched: string[] = [];
+    const groupFile = await group();
+    await inPage(
+      pageMs,
+      (url) => (fetched.push(url), Promise.resolve(new Response('cached'))),
+      async (app) => {
+        const menu = app.load.menu();
+        // Asked for before the screen's file has even been read.
+        expect(fetched.map((url) => url.split('/').pop())).toEqual(Array(times).fill(groupFile));
+        expect((await menu).parts).toEqual(MENU_PARTS);
+        // The other screen needs the group too, which this page has fetched already.
+        expect((await app.load.other()).other.common).toBe('common');
+        expect(fetched).toHaveLength(times);
+      },
+    );
   });
 
-  it('leaves alone a file that the page has fetched already', async () => {
-    const output = await bundle();
-    const main = output.find((chunk: { isEntry: boolean }) => chunk.isEntry);
-    const group = output.find((chunk: { name: string }) => chunk.name === 'menu');
-    const dir = mkdtempSync(join(tmpdir(), 'parallel-loads-'));
+  it('fetches a file again at the next load after its fetch failed, and the load goes on meanwhile', async () => {
+    let fail = true;
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => (fetched.push(url), Promise.resolve(new Response('cached'))));
-    vi.stubGlobal('performance', { getEntriesByName: (name: string) => (name.endsWith(group.fileName) ? [{ name }] : []) });
-    try {
-      for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
-      const app = await import(pathToFileURL(join(dir, main.fileName)).href);
-      expect((await app.load.menu()).parts).toEqual(['shell', ['list', 'row'], 'common']);
-      expect(fetched).toEqual([]);
-    } finally {
-      vi.unstubAllGlobals();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
-  it('leaves nothing failed behind when a fetch fails: the load goes on', async () => {
-    const output = await bundle();
-    const main = output.find((chunk: { isEntry: boolean }) => chunk.isEntry);
-    const dir = mkdtempSync(join(tmpdir(), 'parallel-loads-'));
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
-    try {
-      for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
-      const app = await import(pathToFileURL(join(dir, main.fileName)).href);
-      expect((await app.load.menu()).parts).toEqual(['shell', ['list', 'row'], 'common']);
-    } finally {
-      vi.unstubAllGlobals();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    await inPage(
+      150,
+      (url) => (fetched.push(url), fail ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('cached'))),
+      async (app) => {
+        expect((await app.load.menu()).parts).toEqual(MENU_PARTS);
+        await settle();
+        fail = false;
+        await app.load.menu();
+        await settle();
+        await app.load.menu();
+        expect(fetched).toHaveLength(2);
+        expect(new Set(fetched).size).toBe(1);
+      },
+    );
   });
 });
