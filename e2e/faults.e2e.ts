@@ -708,29 +708,41 @@ test.describe('taps made at once', () => {
   });
 });
 
-test('a product screen whose code could not be fetched opens on the next tap', async ({ page, api }) => {
-  const { customer, address } = await withAddress(api);
-  await start(page, { userInfo: customer, currentPlace: address });
-  const product = screen(page, 'page-menu').locator('button.product').first();
-  await expect(product).toBeVisible({ timeout: 20_000 });
-  // The side menu's code comes after the first screen's; once it is in, only the tap's code is refused.
-  await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
-  // The alert's code is fetched a few seconds after start: let that happen first, so that
-  // every script refused below is one the product screen asked for.
-  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
-  const refused: string[] = [];
-  await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
-  await product.click();
-  await expect.poll(() => refused.length).toBeGreaterThan(0);
-  await expect(page.locator('page-menu-select-product')).toHaveCount(0);
-  await page.unrouteAll({ behavior: 'wait' });
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(request.url()));
-  await product.click();
-  await expect(page.locator('page-menu-select-product')).toHaveCount(1);
-  // The refused file is fetched again (under an address of its own where the browser kept the failure).
-  expect(asked.map((url) => url.split('?')[0])).toContain(refused[0]);
-});
+// Where the app's files are far, a screen's load also fetches the files it imports ahead of it:
+// a refusal of those must not keep the screen from opening at the next tap either.
+for (const [link, latency] of [
+  ['', 0],
+  [', over a slow link', 150],
+] as const) {
+  test(`a product screen whose code could not be fetched opens on the next tap${link}`, async ({ page, api }) => {
+    const { customer, address } = await withAddress(api);
+    if (latency) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+    }
+    await start(page, { userInfo: customer, currentPlace: address });
+    const product = screen(page, 'page-menu').locator('button.product').first();
+    await expect(product).toBeVisible({ timeout: 20_000 });
+    // The side menu's code comes after the first screen's; once it is in, only the tap's code is refused.
+    await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
+    // The alert's code is fetched a few seconds after start: let that happen first, so that
+    // every script refused below is one the product screen asked for.
+    await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    const refused: string[] = [];
+    await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
+    await product.click();
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    await expect(page.locator('page-menu-select-product')).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'wait' });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await product.click();
+    await expect(page.locator('page-menu-select-product')).toHaveCount(1);
+    // The refused file is fetched again (under an address of its own where the browser kept the failure).
+    expect(asked.map((url) => url.split('?')[0])).toContain(refused[0]);
+  });
+}
 
 test('the side menu whose code could not be fetched is drawn at its next opening', async ({ page, api }) => {
   const { customer, address } = await withAddress(api);
