@@ -2,8 +2,8 @@
 // each screen in SCREEN_GROUPS (./screen-groups.cjs) is written as one file: left to itself the
 // bundler writes a file for every set of screens that share some code, and the chain's menu came
 // as twenty-odd small files; over HTTP/1.1 a browser fetches six at a time from one host, so the
-// backend calls of a start queued behind them. And a lazy load asks for the files it needs at
-// once, not one round trip after another (./parallel-loads.cjs).
+// backend calls of a start queued behind them. And where the app's files are far, a lazy load
+// fetches the files it needs at once, not one round trip after another (./parallel-loads.cjs).
 const { dirname } = require('node:path');
 const { parallelLoads } = require('./parallel-loads.cjs');
 const { screenMembers } = require('./screen-groups.cjs');
