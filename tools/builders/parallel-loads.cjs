@@ -1,9 +1,9 @@
 // A browser finds the files that a lazy file imports only once it has fetched and parsed that
 // file, so a screen's file and the files it imports come one round trip after the other (on a
-// phone's link, 150 ms or more each). At every `import()` of a file, this also fetches at once
-// the files it needs that are not loaded yet, into the browser's cache, where the module loader
-// finds them (the build's file names carry content hashes, and the app's server lets browsers
-// keep such files).
+// phone's link, 150 ms or more each). Where the app's files are far, every `import()` of a file
+// also fetches at once the files it needs that are not loaded yet, into the browser's cache,
+// where the module loader finds them (the build's file names carry content hashes, and the
+// app's server lets browsers keep such files).
 //
 // They are fetched, not imported: Chromium keeps a module file that failed to load as failed
 // for the page's life, and a screen whose shared file had failed beside it, offline, could not
@@ -24,10 +24,14 @@ function staticFiles(file, chunks) {
   return seen;
 }
 
+/** What `target` imports, directly or not, that is not among the files `loaded`. */
+function missingImports(target, loaded, chunks) {
+  return [...staticFiles(target, chunks)].filter((name) => name !== target && !loaded.has(name)).sort();
+}
+
 /** What `target` imports, directly or not, that is not loaded wherever `importer` runs. */
 function filesBeside(importer, target, chunks) {
-  const loaded = staticFiles(importer, chunks);
-  return [...staticFiles(target, chunks)].filter((name) => name !== target && !loaded.has(name)).sort();
+  return missingImports(target, staticFiles(importer, chunks), chunks);
 }
 
 /** The specifier by which `from` imports `to`. */
@@ -44,8 +48,10 @@ const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 function parallelLoadSites(code, importer, dynamicImports, chunks) {
   const sites = [];
+  // The first bundle imports a hundred-odd files lazily: what it has loaded is worked out once.
+  const loaded = staticFiles(importer, chunks);
   for (const target of dynamicImports) {
-    const beside = filesBeside(importer, target, chunks);
+    const beside = missingImports(target, loaded, chunks);
     if (!beside.length) continue;
     const call = new RegExp(`import\\((["'\`])${escaped(specifier(importer, target))}\\1\\)`, 'g');
     for (const match of code.matchAll(call)) sites.push([match.index, match.index + match[0].length, beside, target]);
