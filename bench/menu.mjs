@@ -2,7 +2,8 @@
 // 4x: (a) from the menu reply to the first product rows painted, (b) from a keystroke in the
 // product search to the narrowed list painted. The backend is a fixture served through
 // page.route, so only the app is measured. Medians over several fresh loads, for a menu of
-// 50 categories with 5,000 products and for one of 100 products.
+// 50 categories with 5,000 products and for one of 100 products. Beside them, for scale: a
+// keystroke in a text field of the framework floor (bench/floor), which narrows nothing.
 // Usage: node bench/menu.mjs [--runs N] [--cpu N] [--www DIR]
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -11,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../tools/chromium.mjs';
 import { root } from './build-output.mjs';
-import { arg, median, pageValue } from './common.mjs';
+import { arg, buildFloor, median, pageValue, phoneContext } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 7));
@@ -125,8 +126,13 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><re
 // first animation-frame callback runs. The task is posted at the scheduler's highest priority:
 // a plain message waits behind the loading tasks the browser prefers, such as the parsing of
 // each product picture that the new rows show, and arrived up to 100 ms after the paint that a
-// trace of the same keystroke shows. It times the first product rows after the menu reply, and
-// the first change of the rows after a keystroke.
+// trace of the same keystroke shows. It times the first product rows after the menu reply.
+//
+// A keystroke is timed by the browser itself where it can be: the keydown's event timing runs
+// to the next paint after the key was handled, which is the paint of the narrowed rows when
+// the rows changed before it. The posted task still waited behind picture loading there, up to
+// 60 ms after the frame was committed in a trace; the watcher's time is kept for a keystroke
+// whose rows change in a later frame, which the event timing would not cover.
 function probe() {
   let frameOpen = false;
   let waiting = [];
@@ -152,7 +158,7 @@ function probe() {
     else requestAnimationFrame(() => waiting.push(done));
   };
 
-  // The browser's own measure of the same keystroke (to the next paint, in steps of 8 ms), as a cross-check.
+  // The browser's own measure of a keystroke: to the next paint, in steps of 8 ms.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'keydown') window.__keydownEvent ??= entry.duration;
   }).observe({ type: 'event', durationThreshold: 16 });
@@ -176,6 +182,7 @@ function probe() {
       const pressed = event.timeStamp;
       new MutationObserver((_records, observer) => {
         observer.disconnect();
+        window.__keyChanged = performance.now() - pressed;
         whenPainted((t) => (window.__keystroke = t - pressed));
       }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
     },
@@ -225,18 +232,44 @@ async function measure(browser, url, menuText) {
   await page.locator('page-menu ion-searchbar input').click();
   await page.waitForTimeout(500);
   await page.keyboard.press(KEY);
-  const keystroke = await pageValue(cdp, '__keystroke', { timeoutMs: 30_000, everyMs: 250 });
+  const watched = await pageValue(cdp, '__keystroke', { timeoutMs: 30_000, everyMs: 250 });
   await page.waitForTimeout(300);
-  const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? NaN);
+  // Under 16 ms, the browser records no event timing.
+  const keydownEvent = await page.evaluate(() => window.__keydownEvent ?? 16);
+  const changed = await page.evaluate(() => window.__keyChanged);
+  const keystroke = changed <= keydownEvent ? keydownEvent : watched;
   const narrowed = await page.evaluate(() =>
     [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')),
   );
   await context.close();
-  return { reply, keystroke, keydownEvent, lazy, narrowed };
+  return { reply, keystroke, watched, lazy, narrowed };
+}
+
+/** A keystroke in the floor's e-mail field, by the browser's event timing. */
+async function floorKeystroke(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(() =>
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'keydown') window.__keydownEvent ??= entry.duration;
+    }).observe({ type: 'event', durationThreshold: 16 }),
+  );
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.locator('ion-input input').first().click();
+  await page.waitForTimeout(500);
+  await page.keyboard.press(KEY);
+  await page.waitForTimeout(500);
+  const keystroke = await page.evaluate(() => window.__keydownEvent ?? 16);
+  await context.close();
+  return keystroke;
 }
 
 const { dir, cleanup } = build();
+const floorBuild = buildFloor();
 const { server, url } = await serveStatic(dir);
+const floor = await serveStatic(floorBuild.dir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed = false;
@@ -252,19 +285,25 @@ try {
     if (!results.every((r) => r.narrowed)) throw new Error('the search did not narrow the rows');
     const a = median(results.map((r) => r.reply));
     const b = median(results.map((r) => r.keystroke));
-    const events = results.map((r) => r.keydownEvent).filter((v) => !Number.isNaN(v));
-    const event = events.length ? `${median(events).toFixed(0)} ms` : 'under 16 ms';
+    const watched = median(results.map((r) => r.watched));
     const ms = (v) => `${v.toFixed(1)} ms`;
     console.log(
       `${products} products in ${categories} categories (CPU ${cpu}x, ${runs} loads, ${(menuText.length / 1e6).toFixed(2)} MB reply): ` +
         `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms); ` +
-        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms; the browser's event timing says ${event})`,
+        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms; the frame watcher's task ran at ${ms(watched)})`,
     );
     if (products === 5000 && (a >= GOALS.reply || b >= GOALS.keystroke)) failed = true;
   }
+  const bare = [];
+  for (let i = 0; i < runs; i++) bare.push(await floorKeystroke(browser, floor.url));
+  console.log(
+    `For scale, the framework floor (CPU ${cpu}x, ${runs} loads): keystroke in a text field -> painted median ${median(bare)} ms`,
+  );
 } finally {
   await browser.close();
   server.close();
+  floor.server.close();
   cleanup();
+  floorBuild.cleanup();
 }
 process.exit(failed ? 1 : 0);
