@@ -6,6 +6,7 @@ import {
   PRODUCT_ROW_HEIGHT as P,
   ProductNames,
   RowHeights,
+  leadingCategories,
   leastRowHeight,
   menuRows,
   rowsInBand,
@@ -58,6 +59,27 @@ describe('menuRows', () => {
     const rows = menuRows(menu);
     expect(rowNames(rows)).toEqual(['# Seção 1', 'Alface', 'Rúcula', '# Seção 5', 'Pão']);
     expect(Array.from(rows.offsets)).toEqual([0, H, H + P, H + 2 * P, 2 * H + 2 * P, 2 * H + 3 * P]);
+  });
+});
+
+describe('leadingCategories', () => {
+  const products = (n: number) => Array.from({ length: n }, (_, i) => product(`p${i}`));
+  const menu = [category(1, 1, products(3)), category(2, 0, products(2)), category(3, 1, products(4)), category(4, 1, products(1))];
+
+  it.each([
+    ['the first category holds enough', 3, [1]],
+    ['a hidden category counts as it stands in the reply', 5, [1, 2]],
+    ['the products run out inside a later category', 6, [1, 2, 3]],
+    ['exactly every product', 10, [1, 2, 3, 4]],
+    ['more than the menu holds', 40, [1, 2, 3, 4]],
+  ])('%s (%i products)', (_case, wanted, ids) => {
+    expect(leadingCategories(menu, wanted).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('gives the menu itself when it takes every category, and tolerates a category without products', () => {
+    expect(leadingCategories(menu, 40)).toBe(menu);
+    const odd = [{ id: 5, name: 'x', num: 1 } as unknown as MenuCategory, category(6, 1, products(2))];
+    expect(leadingCategories(odd, 1).map((c) => c.id)).toEqual([5, 6]);
   });
 });
 

@@ -76,6 +76,19 @@ export function menuRows(categories: readonly MenuCategory[]): MenuRows {
 }
 
 /**
+ * The leading categories that hold at least `products` products between them (all of them for a
+ * smaller menu): enough rows for the first screens of a large catalogue.
+ */
+export function leadingCategories(categories: readonly MenuCategory[], products: number): readonly MenuCategory[] {
+  let held = 0;
+  for (let i = 0; i < categories.length; i++) {
+    held += productsOf(categories[i]).length;
+    if (held >= products) return i + 1 < categories.length ? categories.slice(0, i + 1) : categories;
+  }
+  return categories;
+}
+
+/**
  * Product names in lower case, worked out once per product (the records themselves get no extra
  * field: a product travels on to the cart and the order as it was served).
  */

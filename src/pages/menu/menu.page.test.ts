@@ -149,6 +149,36 @@ describe('MenuPage search', () => {
     expect(page.menu!.length).toBe(3);
   });
 
+  describe('a large menu', () => {
+    const large = () =>
+      Array.from({ length: 10 }, (_, c) => ({
+        id: c + 1,
+        name: `Seção ${c + 1}`,
+        num: 1,
+        products: Array.from({ length: 15 }, (_, p) => product(`${p === 0 ? 'Kit ' : ''}Produto ${c + 1}-${p + 1}`)),
+      }));
+    const headers = (page: MenuPage) => shownNames(page).filter((name) => name.startsWith('#'));
+
+    it('shows its leading categories first and the whole menu a moment later', async () => {
+      const { page } = await opened({ menuReply: () => ok(large()) });
+      expect(headers(page)).toEqual(['# Seção 1', '# Seção 2', '# Seção 3']);
+      expect(page.menu!.length).toBe(10);
+      await settle(5);
+      expect(headers(page).length).toBe(10);
+      expect(shownNames(page).length).toBe(160);
+    });
+
+    it('a search before the whole menu is shown keeps its narrowed rows', async () => {
+      const { page } = await opened({ menuReply: () => ok(large()) });
+      page.filter.search = 'kit';
+      page.filterBySearch();
+      await settle(5);
+      expect(shownNames(page).filter((name) => !name.startsWith('#'))).toEqual(
+        Array.from({ length: 10 }, (_, c) => `Kit Produto ${c + 1}-1`),
+      );
+    });
+  });
+
   it('clearing the search fetches the menu again, with its overlay, and brings every product back', async () => {
     const { fakes, page } = await opened();
     page.filter.search = 'banana';

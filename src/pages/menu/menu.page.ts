@@ -30,7 +30,7 @@ import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
 import { nameSearchbar } from '../../shared/searchbar-names';
 import { MenuListComponent } from './menu-list.component';
-import { MenuRows, NO_ROWS, ProductNames, menuRows, prefixProductPhotos } from './menu-rows';
+import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, prefixProductPhotos } from './menu-rows';
 import './payment-icons';
 
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
@@ -39,6 +39,11 @@ export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
 
 const LEARN_NAMES_DELAY_MS = 300;
+/**
+ * A large menu's first rows are drawn from its leading categories, enough for the first screens;
+ * the whole list follows a task later. Its rows then cost nothing before the first paint.
+ */
+const FIRST_ROWS_PRODUCTS = 40;
 
 export type MenuTab = 'menu' | 'info';
 
@@ -135,7 +140,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menu = reply.data;
-      this.showCategories();
+      this.showLeadingCategories();
       this.learnNamesSoon(reply.data);
     }
     if (reply.error) {
@@ -199,6 +204,19 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   private showCategories(): void {
     this.rows = this.menu ? menuRows(this.menu) : NO_ROWS;
+  }
+
+  private showLeadingCategories(): void {
+    const menu = this.menu;
+    if (!menu) return this.showCategories();
+    const leading = leadingCategories(menu, FIRST_ROWS_PRODUCTS);
+    this.rows = menuRows(leading);
+    if (leading === menu) return;
+    // A search in between has shown the whole (narrowed) menu already.
+    const shown = this.rows;
+    setTimeout(() => {
+      if (this.rows === shown) this.showCategories();
+    });
   }
 
   // The names are put in lower case while the screen is idle, ahead of the first search.
