@@ -75,6 +75,13 @@ export function menuRows(categories: readonly MenuCategory[]): MenuRows {
   return { items, headers, offsets };
 }
 
+/** How many products the categories hold between them. */
+export function productCount(categories: readonly MenuCategory[]): number {
+  let count = 0;
+  for (const category of categories) count += productsOf(category).length;
+  return count;
+}
+
 /**
  * The leading categories that hold at least `products` products between them (all of them for a
  * smaller menu): enough rows for the first screens of a large catalogue.

@@ -155,24 +155,29 @@ describe('MenuPage search', () => {
         id: c + 1,
         name: `Seção ${c + 1}`,
         num: 1,
-        products: Array.from({ length: 15 }, (_, p) => product(`${p === 0 ? 'Kit ' : ''}Produto ${c + 1}-${p + 1}`)),
+        products: Array.from({ length: 60 }, (_, p) => product(`${p === 0 ? 'Kit ' : ''}Produto ${c + 1}-${p + 1}`)),
       }));
     const headers = (page: MenuPage) => shownNames(page).filter((name) => name.startsWith('#'));
 
-    it('shows its leading categories first and the whole menu a moment later', async () => {
+    it('is drawn whole at once when it is small', async () => {
+      const { page } = await opened({ menuReply: () => ok(large().slice(0, 8)) });
+      expect(shownNames(page).length).toBe(488);
+    });
+
+    it('shows its leading categories first and the whole menu once they have painted', async () => {
       const { page } = await opened({ menuReply: () => ok(large()) });
-      expect(headers(page)).toEqual(['# Seção 1', '# Seção 2', '# Seção 3']);
+      expect(shownNames(page).length).toBe(61);
       expect(page.menu!.length).toBe(10);
-      await settle(5);
+      await settle(50);
       expect(headers(page).length).toBe(10);
-      expect(shownNames(page).length).toBe(160);
+      expect(shownNames(page).length).toBe(610);
     });
 
     it('a search before the whole menu is shown keeps its narrowed rows', async () => {
       const { page } = await opened({ menuReply: () => ok(large()) });
       page.filter.search = 'kit';
       page.filterBySearch();
-      await settle(5);
+      await settle(50);
       expect(shownNames(page).filter((name) => !name.startsWith('#'))).toEqual(
         Array.from({ length: 10 }, (_, c) => `Kit Produto ${c + 1}-1`),
       );

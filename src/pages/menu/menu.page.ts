@@ -30,7 +30,7 @@ import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
 import { nameSearchbar } from '../../shared/searchbar-names';
 import { MenuListComponent } from './menu-list.component';
-import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, prefixProductPhotos } from './menu-rows';
+import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, prefixProductPhotos, productCount } from './menu-rows';
 import './payment-icons';
 
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
@@ -41,9 +41,11 @@ export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado.
 const LEARN_NAMES_DELAY_MS = 300;
 /**
  * A large menu's first rows are drawn from its leading categories, enough for the first screens;
- * the whole list follows a task later. Its rows then cost nothing before the first paint.
+ * the whole list follows once they have painted. Its rows then cost nothing before the first
+ * paint. A smaller menu is drawn whole at once.
  */
 const FIRST_ROWS_PRODUCTS = 40;
+const LARGE_MENU_PRODUCTS = 500;
 
 export type MenuTab = 'menu' | 'info';
 
@@ -208,15 +210,16 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   private showLeadingCategories(): void {
     const menu = this.menu;
-    if (!menu) return this.showCategories();
-    const leading = leadingCategories(menu, FIRST_ROWS_PRODUCTS);
-    this.rows = menuRows(leading);
-    if (leading === menu) return;
-    // A search in between has shown the whole (narrowed) menu already.
-    const shown = this.rows;
-    setTimeout(() => {
-      if (this.rows === shown) this.showCategories();
-    });
+    if (!menu || productCount(menu) <= LARGE_MENU_PRODUCTS) return this.showCategories();
+    const shown = (this.rows = menuRows(leadingCategories(menu, FIRST_ROWS_PRODUCTS)));
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          // A search in between has shown the whole (narrowed) menu already.
+          if (this.rows === shown) this.zone.run(() => this.showCategories());
+        }),
+      ),
+    );
   }
 
   // The names are put in lower case while the screen is idle, ahead of the first search.
