@@ -120,19 +120,20 @@ function menuOf(products, categories) {
 
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#a9cf46"/></svg>';
 
-// Runs in the page before the app. A frame watcher knows, at any moment, whether the frame
-// being produced will still paint what changes now (a change inside its animation-frame
-// callbacks) or only the next one; the time a frame has painted is when a task posted from its
-// first animation-frame callback runs. The task is posted at the scheduler's highest priority:
-// a plain message waits behind the loading tasks the browser prefers, such as the parsing of
-// each product picture that the new rows show, and arrived up to 100 ms after the paint that a
-// trace of the same keystroke shows. It times the first product rows after the menu reply.
-//
-// A keystroke is timed by the browser itself where it can be: the keydown's event timing runs
-// to the next paint after the key was handled, which is the paint of the narrowed rows when
-// the rows changed before it. The posted task still waited behind picture loading there, up to
-// 60 ms after the frame was committed in a trace; the watcher's time is kept for a keystroke
-// whose rows change in a later frame, which the event timing would not cover.
+// Runs in the page before the app. Both times are taken by the browser itself, which knows
+// when a frame has painted:
+// - the first product rows after the menu reply: the element timing of the first rows' names
+//   (the presentation time of the frame that first painted them);
+// - a keystroke: the keydown's event timing, which runs to the next paint after the key was
+//   handled: the paint of the narrowed rows when the rows changed before it.
+// A frame watcher times both as well, for comparison and for a keystroke whose rows change in a
+// later frame, which the event timing would not cover. It knows, at any moment, whether the
+// frame being produced will still paint what changes now (a change inside its animation-frame
+// callbacks) or only the next one, and takes a frame's paint as the time a task posted from its
+// first animation-frame callback runs, at the scheduler's highest priority. That task still
+// waits behind the loading tasks the browser prefers (the parsing of each product picture that
+// new rows show) and behind the app's own tasks: after a keystroke it ran up to 60 ms after the
+// frame was committed in a trace.
 function probe() {
   let frameOpen = false;
   let waiting = [];
@@ -172,8 +173,12 @@ function probe() {
   new MutationObserver((_records, observer) => {
     if (!document.querySelector('page-menu .product')) return;
     observer.disconnect();
-    whenPainted((t) => (window.__rowsPainted = t));
+    for (const name of document.querySelectorAll('page-menu .product-name')) name.setAttribute('elementtiming', 'product-row');
+    whenPainted((t) => (window.__rowsWatched = t));
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'product-row') window.__rowsPainted ??= entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
   document.addEventListener(
     'keydown',
     (event) => {
@@ -225,6 +230,7 @@ async function measure(browser, url, menuText) {
   // in the frames being measured.
   await pageValue(cdp, '__rowsPainted', { everyMs: 250 });
   const reply = await page.evaluate(() => window.__rowsPainted - window.__menuReply);
+  const replyWatched = await page.evaluate(() => window.__rowsWatched - window.__menuReply);
   const lazy = await page.evaluate(() => [...document.querySelectorAll('page-menu .product img')].every((img) => img.loading === 'lazy'));
 
   // The progress overlay is gone and the screen is idle before the keystroke.
@@ -242,7 +248,7 @@ async function measure(browser, url, menuText) {
     [...document.querySelectorAll('page-menu .product-name')].every((n) => n.textContent.toLowerCase().includes('k')),
   );
   await context.close();
-  return { reply, keystroke, watched, lazy, narrowed };
+  return { reply, replyWatched, keystroke, watched, lazy, narrowed };
 }
 
 /** A keystroke in the floor's e-mail field, by the browser's event timing. */
@@ -286,10 +292,11 @@ try {
     const a = median(results.map((r) => r.reply));
     const b = median(results.map((r) => r.keystroke));
     const watched = median(results.map((r) => r.watched));
+    const replyWatched = median(results.map((r) => r.replyWatched));
     const ms = (v) => `${v.toFixed(1)} ms`;
     console.log(
       `${products} products in ${categories} categories (CPU ${cpu}x, ${runs} loads, ${(menuText.length / 1e6).toFixed(2)} MB reply): ` +
-        `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms); ` +
+        `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms; the frame watcher's task ran at ${ms(replyWatched)}); ` +
         `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms; the frame watcher's task ran at ${ms(watched)})`,
     );
     if (products === 5000 && (a >= GOALS.reply || b >= GOALS.keystroke)) failed = true;
