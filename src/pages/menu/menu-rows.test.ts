@@ -9,6 +9,7 @@ import {
   leadingCategories,
   leastRowHeight,
   menuRows,
+  productCount,
   rowsInBand,
   showsPrice,
 } from './menu-rows';
@@ -68,9 +69,8 @@ describe('leadingCategories', () => {
 
   it.each([
     ['the first category holds enough', 3, [1]],
-    ['a hidden category counts as it stands in the reply', 5, [1, 2]],
-    ['the products run out inside a later category', 6, [1, 2, 3]],
-    ['exactly every product', 10, [1, 2, 3, 4]],
+    ['a hidden category shows none of its products', 5, [1, 2, 3]],
+    ['exactly every shown product', 8, [1, 2, 3, 4]],
     ['more than the menu holds', 40, [1, 2, 3, 4]],
   ])('%s (%i products)', (_case, wanted, ids) => {
     expect(leadingCategories(menu, wanted).map((c) => c.id)).toEqual(ids);
@@ -78,8 +78,13 @@ describe('leadingCategories', () => {
 
   it('gives the menu itself when it takes every category, and tolerates a category without products', () => {
     expect(leadingCategories(menu, 40)).toBe(menu);
-    const odd = [{ id: 5, name: 'x', num: 1 } as unknown as MenuCategory, category(6, 1, products(2))];
-    expect(leadingCategories(odd, 1).map((c) => c.id)).toEqual([5, 6]);
+    const odd = [{ id: 5, name: 'x', num: 1 } as unknown as MenuCategory, null as unknown as MenuCategory, category(6, 1, products(2)), category(7, 1, products(1))];
+    expect(leadingCategories(odd, 1).map((c) => c?.id)).toEqual([5, undefined, 6]);
+    expect(productCount(odd)).toBe(3);
+  });
+
+  it('counts the products of the shown categories only', () => {
+    expect(productCount(menu)).toBe(8);
   });
 });
 

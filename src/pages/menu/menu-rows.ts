@@ -75,21 +75,22 @@ export function menuRows(categories: readonly MenuCategory[]): MenuRows {
   return { items, headers, offsets };
 }
 
-/** How many products the categories hold between them. */
+/** How many products the shown categories hold between them. */
 export function productCount(categories: readonly MenuCategory[]): number {
   let count = 0;
-  for (const category of categories) count += productsOf(category).length;
+  for (const category of categories) if (category && isShownCategory(category)) count += productsOf(category).length;
   return count;
 }
 
 /**
- * The leading categories that hold at least `products` products between them (all of them for a
- * smaller menu): enough rows for the first screens of a large catalogue.
+ * The leading categories whose shown rows hold at least `products` products between them (all
+ * of them for a smaller menu): enough rows for the first screens of a large catalogue.
  */
 export function leadingCategories(categories: readonly MenuCategory[], products: number): readonly MenuCategory[] {
   let held = 0;
   for (let i = 0; i < categories.length; i++) {
-    held += productsOf(categories[i]).length;
+    const category = categories[i];
+    if (category && isShownCategory(category)) held += productsOf(category).length;
     if (held >= products) return i + 1 < categories.length ? categories.slice(0, i + 1) : categories;
   }
   return categories;
