@@ -95,8 +95,6 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private destroyed = false;
   private pending?: ReturnType<typeof setTimeout>;
   private lengthening?: ReturnType<typeof setTimeout>;
-  /** The first row whose top is out of date since rows were drawn taller or shorter; -1 if none. */
-  private stale = -1;
   // Layout and style are read only inside scroll, resize and resize-observer callbacks, where
   // they are already up to date: a read while rows are being drawn would make the browser lay
   // the page out twice.
@@ -107,7 +105,6 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
 
   ngOnChanges(): void {
     this.offsets = this.heights.offsets(this.rows);
-    this.stale = -1;
     this.setHeight();
     this.first = this.end = -1;
     // A new list (a search, a fresh menu) starts at its top.
@@ -161,7 +158,6 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     if (!scroller) return;
     if (this.heights.rescale(this.textScale())) {
       this.offsets = this.heights.offsets(this.rows);
-      this.stale = -1;
       this.setHeight();
       this.first = this.end = -1;
     }
@@ -182,7 +178,6 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
 
   /** Works out the rows that meet the screen (plus a margin above and below) and shows them. */
   private place(render = true, overscanScreens = OVERSCAN_SCREENS, keepCovering = false): void {
-    this.catchUp();
     const top = this.scrollTop - this.listTop;
     this.overscan = overscanScreens;
     const overscan = this.screen * overscanScreens;
@@ -252,30 +247,17 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
       if (from < 0 || index < from) from = index;
     }
     if (from < 0) return;
-    // The rows on screen already stand where they are drawn, one below the other: the tops of
-    // the rows further down are worked out again after this frame has painted, not before.
-    this.stale = this.stale < 0 ? from : Math.min(this.stale, from);
+    this.heights.update(this.rows, this.offsets, from);
+    // The list's new length only matters to the scroll bar: it is set after this frame has
+    // painted, not in the frame that shows the rows.
     this.zone.runOutsideAngular(() => {
       clearTimeout(this.lengthening);
       this.lengthening = setTimeout(() => {
-        if (!this.destroyed) this.moveRows();
+        if (!this.destroyed) this.setHeight();
       });
     });
-  }
-
-  private moveRows(): void {
-    if (!this.catchUp()) return;
     // Rows shorter than guessed bring more rows into the band; where the rows drawn still cover
     // it, they stay as they are.
     this.place(true, this.overscan, true);
-  }
-
-  /** Works out the tops of the rows below those drawn at a new height, and the list's length. */
-  private catchUp(): boolean {
-    if (this.stale < 0) return false;
-    this.heights.update(this.rows, this.offsets, this.stale);
-    this.stale = -1;
-    this.setHeight();
-    return true;
   }
 }
