@@ -78,7 +78,12 @@ describe('leadingCategories', () => {
 
   it('gives the menu itself when it takes every category, and tolerates a category without products', () => {
     expect(leadingCategories(menu, 40)).toBe(menu);
-    const odd = [{ id: 5, name: 'x', num: 1 } as unknown as MenuCategory, null as unknown as MenuCategory, category(6, 1, products(2)), category(7, 1, products(1))];
+    const odd = [
+      { id: 5, name: 'x', num: 1 } as unknown as MenuCategory,
+      null as unknown as MenuCategory,
+      category(6, 1, products(2)),
+      category(7, 1, products(1)),
+    ];
     expect(leadingCategories(odd, 1).map((c) => c?.id)).toEqual([5, undefined, 6]);
     expect(productCount(odd)).toBe(3);
   });
