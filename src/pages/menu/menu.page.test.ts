@@ -4,6 +4,7 @@ import { CurrentPlaceLoader } from '../../providers/current-place/current-place'
 import { PlacesService } from '../../providers/places-service/places.service';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
+import { HttpReply } from '../../providers/http/http.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
@@ -292,6 +293,33 @@ describe('MenuPage on screen', () => {
     expect(text(rows[0].querySelector('.product-description'))).toBe('Banana fresquinho');
     expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
     expect(el.querySelector('ion-fab')).toBeNull();
+  });
+
+  it('while the menu travels, shows the notice over an empty list that takes no room; the reply fills that same list', async () => {
+    const fakes = new Fakes({ currentPlace: PLACE });
+    setUpScreen(fakes);
+    let arrive!: (reply: HttpReply) => void;
+    const menuReply = new Promise<HttpReply>((done) => (arrive = done));
+    const get = fakes.http.get.bind(fakes.http);
+    vi.spyOn(fakes.http, 'get').mockImplementation((url) => (url.endsWith('shops/listCategories/80') ? menuReply : get(url)));
+    const fixture = TestBed.createComponent(MenuPage);
+    fixture.componentRef.setInput('item', chainShop());
+    fixture.detectChanges();
+    await settle(5);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const list = el.querySelector('app-menu-list');
+    expect(text(el.querySelector('.notice'))).toBe(NO_PRODUCTS_TEXT);
+    expect(list?.classList.contains('waiting')).toBe(true);
+    expect(el.querySelectorAll('.product, .category')).toHaveLength(0);
+
+    arrive({ status: 200, text: JSON.stringify({ error: false, message: '', data: menu() }) });
+    await settle(5);
+    fixture.detectChanges();
+    expect(el.querySelector('.notice')).toBeNull();
+    expect(el.querySelector('app-menu-list')).toBe(list);
+    expect(list?.classList.contains('waiting')).toBe(false);
+    expect(Array.from(el.querySelectorAll('.product-name')).map(text)).toEqual(['Banana', 'Abacate', 'Maçã', 'Pão de queijo', 'Baguete']);
   });
 
   it('a search redraws the rows with the narrowed products only', async () => {
