@@ -91,7 +91,9 @@ export class MenuPage implements OnInit, AfterViewInit {
   shop?: Shop;
   /** The last menu reply's categories, as shown (narrowed in place by a search). */
   menu?: MenuCategory[];
-  rows: MenuRows = NO_ROWS;
+  // The rows of no menu, made here: with `= NO_ROWS`, the unit tests run together read the
+  // field as undefined (their module transform left the imported name unresolved there).
+  rows: MenuRows = menuRows([]);
   filter = { search: '' };
   tab: MenuTab = 'menu';
   helperText = NO_PRODUCTS_TEXT;
