@@ -97,8 +97,6 @@ export class MenuPage implements OnInit, AfterViewInit {
   filter = { search: '' };
   tab: MenuTab = 'menu';
   helperText = NO_PRODUCTS_TEXT;
-  /** Until the menu call has answered or failed: the notice doesn't call the list empty meanwhile. */
-  awaitingMenu = true;
   flagsList = '';
   showFlags = false;
   cart: Cart = [];
@@ -141,13 +139,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   async loadCategories(): Promise<void> {
     const shop = this.shop;
     if (!shop) return;
-    this.awaitingMenu = true;
-    // A failed call never answers: its failure (for the home chain's call, the chain's end) ends the wait.
-    const ended = () => (this.awaitingMenu = false);
-    const chained = this.homeChain.menu(shop.id);
-    if (chained) void this.homeChain.finished().then(ended);
-    const reply = await (chained ?? this.shopService.loadShopCategories(shop.id, { failed: ended }));
-    ended();
+    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id));
     if (!reply) return;
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
