@@ -4,6 +4,7 @@ import { CurrentPlaceLoader } from '../../providers/current-place/current-place'
 import { PlacesService } from '../../providers/places-service/places.service';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
+import { HomeChain } from '../../providers/home-chain/home-chain';
 import { HttpReply } from '../../providers/http/http.service';
 import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
@@ -320,6 +321,40 @@ describe('MenuPage on screen', () => {
     expect(el.querySelector('app-menu-list')).toBe(list);
     expect(list?.classList.contains('waiting')).toBe(false);
     expect(Array.from(el.querySelectorAll('.product-name')).map(text)).toEqual(['Banana', 'Abacate', 'Maçã', 'Pão de queijo', 'Baguete']);
+  });
+
+  describe('a menu call that fails keeps the notice on the products tab', () => {
+    it("the screen's own call", async () => {
+      const fakes = new Fakes({ currentPlace: PLACE });
+      setUpScreen(fakes);
+      fakes.http.reply('shops/listCategories/80', 'unreachable');
+      const fixture = TestBed.createComponent(MenuPage);
+      fixture.componentRef.setInput('item', chainShop());
+      fixture.detectChanges();
+      await settle(5);
+      fixture.detectChanges();
+      expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
+      expect(text((fixture.nativeElement as HTMLElement).querySelector('.notice'))).toBe(NO_PRODUCTS_TEXT);
+    });
+
+    it("the start's home chain call, taken by the screen", async () => {
+      const user = { id: 7, name: 'Ana' };
+      const fakes = new Fakes({ userInfo: user, currentPlace: PLACE });
+      setUpScreen(fakes);
+      fakes.http.json('users/getById/7', { error: false, message: '', data: { ...user, tel: '11987654321' } });
+      fakes.http.json(`shops/list/${PLACE.id}`, { error: false, message: '', data: [chainShop()] });
+      fakes.http.reply('shops/listCategories/80', 'unreachable');
+      const chain = TestBed.inject(HomeChain);
+      chain.start(user);
+      const shop = await chain.landing();
+      const fixture = TestBed.createComponent(MenuPage);
+      fixture.componentRef.setInput('item', shop);
+      fixture.detectChanges();
+      await settle(5);
+      fixture.detectChanges();
+      expect(fakes.http.sent.filter((r) => r.url.endsWith('shops/listCategories/80'))).toHaveLength(1);
+      expect(text((fixture.nativeElement as HTMLElement).querySelector('.notice'))).toBe(NO_PRODUCTS_TEXT);
+    });
   });
 
   it('a search redraws the rows with the narrowed products only', async () => {
