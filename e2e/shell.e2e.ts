@@ -103,6 +103,8 @@ test("a returning customer's start opens the chain's menu under one overlay, wit
     await route.continue();
   });
   await seedStore(page, { userInfo: login.data, currentPlace: first.data });
+  // The seeded start runs to its end first: its calls are not the next start's.
+  await expect(page.locator('page-menu .product').first()).toBeVisible();
   calls.length = 0;
   await page.reload();
 
