@@ -149,6 +149,29 @@ test('a double tap can\'t skip a required group, and the toast leaves "Finalizar
   await expect(screen(page, 'page-menu-request').locator('ion-title')).toHaveText('Fechar pedido');
 });
 
+test('a control of another option slide that takes focus (a Tab, a screen reader) leaves the slide in view where it stood', async ({
+  page,
+  api,
+}) => {
+  await signedInCustomer(page, api);
+  const dish = await openProduct(page, 'marmita', 'Marmita fit de frango grelhado');
+  const [sideSlide, extrasSlide] = [0, 1].map((i) => dish.locator('swiper-slide').nth(i));
+  await expect(sideSlide.getByText('Acompanhamento')).toBeInViewport();
+  // The slides' box shows one slide; the others lie beside it, the taller ones below its edge too.
+  const slidesBox = dish.locator('swiper-container');
+  const offset = () =>
+    slidesBox.evaluate((el) => {
+      const box = el.shadowRoot?.querySelector<HTMLElement>('[part="container"]');
+      return [box?.scrollLeft ?? -1, box?.scrollTop ?? -1];
+    });
+  const hidden = extrasSlide.getByRole('button', { name: 'Adicionar Ovo cozido' });
+  await hidden.evaluate((el: HTMLElement) => el.focus());
+  await expect(hidden).toBeFocused();
+  expect(await offset()).toEqual([0, 0]);
+  await expect(sideSlide.getByText('Acompanhamento')).toBeInViewport();
+  await expect(extrasSlide.getByText('Adicionais')).not.toBeInViewport();
+});
+
 test('what the keyboard chooses on the checkout is what is sent, and cash is taken as typed', async ({ page, api }) => {
   const customer = await signedInCustomer(page, api);
   const cart = await saladInCart(page);
