@@ -35,7 +35,8 @@ export async function newCustomer(
   api: APIRequestContext,
   overrides: { name?: string; tel?: string; password?: string } = {},
 ): Promise<{ id: number | string; name: string; email: string; password: string; tel: string; [k: string]: unknown }> {
-  const email = `cliente${Date.now()}${++customers}@teste.com.br`;
+  // Unique across test processes too: two that sign up in the same millisecond differ by process.
+  const email = `cliente${Date.now()}p${process.pid}n${++customers}@teste.com.br`;
   const password = overrides.password ?? 'senha123';
   const reply = await callApi<{ id: number | string; name: string; tel: string }>(api, 'authentication/signup', {
     name: overrides.name ?? 'Cliente Teste',
