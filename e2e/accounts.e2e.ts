@@ -108,6 +108,26 @@ test('the onboarding turns by itself and its arrows count taps', async ({ page }
   await screenshot(page, 'accounts-onboarding-last');
 });
 
+test('a button of another onboarding slide that takes focus (a Tab, a screen reader) leaves the slide in view where it stood', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  const welcome = page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' });
+  await expect(welcome).toBeInViewport();
+  // An overlay keeps the focus to itself while it shows.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const start = page.getByRole('button', { name: 'Começar' });
+  await start.evaluate((el: HTMLElement) => el.focus());
+  await expect(start).toBeFocused();
+  const offset = await page.locator('page-login swiper-container').evaluate((el) => {
+    const box = el.shadowRoot?.querySelector<HTMLElement>('[part="container"]');
+    return [box?.scrollLeft ?? -1, box?.scrollTop ?? -1];
+  });
+  expect(offset).toEqual([0, 0]);
+  await expect(welcome).toBeInViewport({ ratio: 1 });
+});
+
 test('under prefers-reduced-motion the onboarding stands still until tapped, and turns again without it', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
