@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, readStore, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, readStore, screenshot, seedStore, slidesBoxScroll, test } from './support';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
 interface StoredUser {
@@ -120,11 +120,7 @@ test('a button of another onboarding slide that takes focus (a Tab, a screen rea
   const start = page.getByRole('button', { name: 'Começar' });
   await start.evaluate((el: HTMLElement) => el.focus());
   await expect(start).toBeFocused();
-  const offset = await page.locator('page-login swiper-container').evaluate((el) => {
-    const box = el.shadowRoot?.querySelector<HTMLElement>('[part="container"]');
-    return [box?.scrollLeft ?? -1, box?.scrollTop ?? -1];
-  });
-  expect(offset).toEqual([0, 0]);
+  expect(await slidesBoxScroll(page.locator('page-login swiper-container'))).toEqual([0, 0]);
   await expect(welcome).toBeInViewport({ ratio: 1 });
 });
 

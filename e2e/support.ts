@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base, request as playwrightRequest } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test as base, request as playwrightRequest } from '@playwright/test';
 
 /** The reference backend of this run (set by the global setup). */
 export function baseUrl(): string {
@@ -68,6 +68,14 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 export async function readStore<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key));
   return text === null ? undefined : (JSON.parse(text) as T);
+}
+
+/** How far the box of a slide show (a `swiper-container`) has been scrolled: [left, top]. */
+export function slidesBoxScroll(slides: Locator): Promise<number[]> {
+  return slides.evaluate((el) => {
+    const box = el.shadowRoot?.querySelector<HTMLElement>('[part="container"]');
+    return [box?.scrollLeft ?? -1, box?.scrollTop ?? -1];
+  });
 }
 
 /** Saves a screenshot of the phone screen under test-results/screens/<name>.png. */

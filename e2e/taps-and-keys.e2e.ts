@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, screenshot, seedStore, slidesBoxScroll, test } from './support';
 
 async function signedInCustomer(page: Page, api: APIRequestContext) {
   const customer = await newCustomer(api, { name: 'Rita Gomes' });
@@ -158,16 +158,10 @@ test('a control of another option slide that takes focus (a Tab, a screen reader
   const [sideSlide, extrasSlide] = [0, 1].map((i) => dish.locator('swiper-slide').nth(i));
   await expect(sideSlide.getByText('Acompanhamento')).toBeInViewport();
   // The slides' box shows one slide; the others lie beside it, the taller ones below its edge too.
-  const slidesBox = dish.locator('swiper-container');
-  const offset = () =>
-    slidesBox.evaluate((el) => {
-      const box = el.shadowRoot?.querySelector<HTMLElement>('[part="container"]');
-      return [box?.scrollLeft ?? -1, box?.scrollTop ?? -1];
-    });
   const hidden = extrasSlide.getByRole('button', { name: 'Adicionar Ovo cozido' });
   await hidden.evaluate((el: HTMLElement) => el.focus());
   await expect(hidden).toBeFocused();
-  expect(await offset()).toEqual([0, 0]);
+  expect(await slidesBoxScroll(dish.locator('swiper-container'))).toEqual([0, 0]);
   await expect(sideSlide.getByText('Acompanhamento')).toBeInViewport();
   await expect(extrasSlide.getByText('Adicionais')).not.toBeInViewport();
 });
