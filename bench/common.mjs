@@ -87,3 +87,33 @@ export async function throttle(context, page, { cpu, rtt }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return cdp;
 }
+
+/**
+ * How far the CPU throttle stretches work on this machine, now: the framework floor's first
+ * screen over cold loads (files on loopback) at `cpu`x, against the same at 1x. A throttle that
+ * holds its rate stretches it about `cpu` times. On the machines here a 4x throttle has
+ * stretched it 5 to 9 times, by different amounts from one hour to the next, with the machine
+ * otherwise idle. Every absolute time a bench prints stretches with it; ratios to the floor
+ * timed in the same runs much less. The line this gives goes beside a bench's figures, so that
+ * they can be read with the machine's state.
+ */
+export async function throttleCheck(browser, floorUrl, cpu, loads = 3) {
+  const firstScreen = async (rate) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await throttle(context, page, { cpu: rate, rtt: 0 });
+    await page.addInitScript(visibleProbe, 'floor-home');
+    await page.goto(floorUrl);
+    const shown = await pageValue(cdp, '__shown');
+    await context.close();
+    return shown.page;
+  };
+  const plain = [];
+  const throttled = [];
+  for (let i = 0; i < loads; i++) {
+    plain.push(await firstScreen(1));
+    throttled.push(await firstScreen(cpu));
+  }
+  const [p, t] = [median(plain), median(throttled)];
+  return `throttle check: the floor's first screen ${(p / 1000).toFixed(3)} s at 1x, ${(t / 1000).toFixed(3)} s at ${cpu}x: stretched ${(t / p).toFixed(1)} times (a throttle that holds its rate: about ${cpu})`;
+}

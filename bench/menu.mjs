@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../tools/chromium.mjs';
 import { root } from './build-output.mjs';
-import { arg, buildFloor, median, pageValue, phoneContext } from './common.mjs';
+import { arg, buildFloor, median, pageValue, phoneContext, throttleCheck } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 7));
@@ -306,6 +306,7 @@ try {
   console.log(
     `For scale, the framework floor (CPU ${cpu}x, ${runs} loads): keystroke in a text field -> painted median ${median(bare)} ms`,
   );
+  console.log(await throttleCheck(browser, floor.url, cpu));
 } finally {
   await browser.close();
   server.close();

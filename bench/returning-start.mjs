@@ -13,7 +13,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './build-output.mjs';
-import { arg, buildFloor, buildInto, launchChromium, median, pageValue, phoneContext, throttle, visibleProbe } from './common.mjs';
+import {
+  arg,
+  buildFloor,
+  buildInto,
+  launchChromium,
+  median,
+  pageValue,
+  phoneContext,
+  throttle,
+  throttleCheck,
+  visibleProbe,
+} from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 7));
@@ -133,6 +144,7 @@ async function floorBoot() {
 const results = [];
 const againstResults = [];
 const floors = [];
+let machine = '';
 try {
   const stored = await signIn(backend.url);
   const againstStored = against ? await signIn(against.url) : undefined;
@@ -145,6 +157,7 @@ try {
     if (i % 2 === 0) await other();
     if (!web) floors.push(await floorBoot());
   }
+  machine = await throttleCheck(browser, floor.url, cpu);
 } finally {
   await browser.close();
   floor.server.close();
@@ -180,4 +193,5 @@ if (web) {
     `floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most 1.0)`,
   );
 }
+console.log(machine);
 process.exit(met ? 0 : 1);

@@ -7,7 +7,7 @@
 // alternated with this one's, for a before/after figure on a machine whose speed drifts.
 // Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS] [--www DIR] [--against DIR]
 import { productionBuild } from './build-output.mjs';
-import { arg, buildFloor, launchChromium, median, pageValue, phoneContext, throttle, visibleProbe } from './common.mjs';
+import { arg, buildFloor, launchChromium, median, pageValue, phoneContext, throttle, throttleCheck, visibleProbe } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 10));
@@ -35,6 +35,7 @@ async function load(url, selector) {
 }
 
 const times = { app: [], floor: [], against: [] };
+let machine = '';
 try {
   // Alternated, so that the machine's other work weighs on both alike.
   for (let i = 0; i < runs; i++) {
@@ -44,6 +45,7 @@ try {
     if (i % 2 === 0) await other();
     times.floor.push(await load(floor.url, 'floor-home'));
   }
+  machine = await throttleCheck(browser, floor.url, cpu);
 } finally {
   await browser.close();
   app.server.close();
@@ -66,4 +68,5 @@ if (against) {
     `the build in ${againstDir}, same runs, loads alternated: median ${s(o)} (${(o / f).toFixed(2)} of the floor); this one / that one: ${(a / o).toFixed(2)}`,
   );
 }
+console.log(machine);
 process.exit(a / f <= GOAL_RATIO ? 0 : 1);
