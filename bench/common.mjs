@@ -89,6 +89,23 @@ export async function throttle(context, page, { cpu, rtt }) {
 }
 
 /**
+ * One cold load of `url` in a new phone context, throttled: when an element matching `selector`
+ * was first shown, as wall-clock time from the navigation (`wall`, which sees a network
+ * emulation's delays) and as the page's own time (`page`), both in ms.
+ */
+export async function coldLoad(browser, url, selector, { cpu, rtt }) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await throttle(context, page, { cpu, rtt });
+  await page.addInitScript(visibleProbe, selector);
+  const start = Date.now();
+  await page.goto(url);
+  const shown = await pageValue(cdp, '__shown');
+  await context.close();
+  return { wall: shown.wall - start, page: shown.page };
+}
+
+/**
  * How far the CPU throttle stretches work on this machine, now: the framework floor's first
  * screen over cold loads (files on loopback) at `cpu`x, against the same at 1x. A throttle that
  * holds its rate stretches it about `cpu` times. On the machines here a 4x throttle has
@@ -98,16 +115,7 @@ export async function throttle(context, page, { cpu, rtt }) {
  * they can be read with the machine's state.
  */
 export async function throttleCheck(browser, floorUrl, cpu, loads = 3) {
-  const firstScreen = async (rate) => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await throttle(context, page, { cpu: rate, rtt: 0 });
-    await page.addInitScript(visibleProbe, 'floor-home');
-    await page.goto(floorUrl);
-    const shown = await pageValue(cdp, '__shown');
-    await context.close();
-    return shown.page;
-  };
+  const firstScreen = (rate) => coldLoad(browser, floorUrl, 'floor-home', { cpu: rate, rtt: 0 }).then((shown) => shown.page);
   const plain = [];
   const throttled = [];
   for (let i = 0; i < loads; i++) {

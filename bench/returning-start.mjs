@@ -17,6 +17,7 @@ import {
   arg,
   buildFloor,
   buildInto,
+  coldLoad,
   launchChromium,
   median,
   pageValue,
@@ -130,15 +131,8 @@ async function coldStart(url, stored) {
 }
 
 async function floorBoot() {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await throttle(context, page, { cpu, rtt: 0 });
-  await page.addInitScript(visibleProbe, 'floor-home');
-  const start = Date.now();
-  await page.goto(floor.url);
-  const shown = await pageValue(cdp, '__shown');
-  await context.close();
-  return shown.wall - start;
+  const shown = await coldLoad(browser, floor.url, 'floor-home', { cpu, rtt: 0 });
+  return shown.wall;
 }
 
 const results = [];

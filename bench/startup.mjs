@@ -7,7 +7,7 @@
 // alternated with this one's, for a before/after figure on a machine whose speed drifts.
 // Usage: node bench/startup.mjs [--build] [--runs N] [--cpu N] [--rtt MS] [--www DIR] [--against DIR]
 import { productionBuild } from './build-output.mjs';
-import { arg, buildFloor, launchChromium, median, pageValue, phoneContext, throttle, throttleCheck, visibleProbe } from './common.mjs';
+import { arg, buildFloor, coldLoad, launchChromium, median, throttleCheck } from './common.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 10));
@@ -23,15 +23,8 @@ const floor = await serveStatic(floorBuild.dir);
 const browser = await launchChromium();
 
 async function load(url, selector) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await throttle(context, page, { cpu, rtt });
-  await page.addInitScript(visibleProbe, selector);
-  const start = Date.now();
-  await page.goto(url);
-  const shown = await pageValue(cdp, '__shown');
-  await context.close();
-  return rtt ? shown.wall - start : shown.page;
+  const shown = await coldLoad(browser, url, selector, { cpu, rtt });
+  return rtt ? shown.wall : shown.page;
 }
 
 const times = { app: [], floor: [], against: [] };
