@@ -17,6 +17,7 @@ import { Ui } from '../providers/ui/ui';
 import { THEME_COLOR } from '../theme/theme-color';
 import { HomeChain } from '../providers/home-chain/home-chain';
 import { retriedImport } from '../providers/navigation/code-loads';
+import { action } from '../providers/ui/action';
 
 const loadSideMenuCode = retriedImport(
   () => import('./side-menu.component'),
@@ -84,12 +85,15 @@ export class MyApp implements AfterViewInit {
   /** Dispatches on the entry's name: the screen is the one that `pages` gives for that name. */
   openPage(p: MenuEntry): void {
     const entry = this.pages.find((known) => known.name === p.name);
-    if (entry) void this.navigation.setRoot(entry.component);
+    if (entry) void this.changeRoot(entry.component);
   }
 
   myProfile(): void {
-    void this.navigation.setRoot('ProfilePage');
+    void this.changeRoot('ProfilePage');
   }
+
+  /** A side menu entry's screen; a second tap while it comes starts nothing. */
+  private readonly changeRoot = action((page: PageName) => this.navigation.setRoot(page));
 
   private async prepareDevice(): Promise<void> {
     await this.statusBar.overlay(true);

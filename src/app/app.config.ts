@@ -1,12 +1,9 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideDevice } from '../providers/device/device.providers';
 import { IonicNavigation, IonicSideMenu } from '../providers/navigation/ionic-navigation';
 import { Navigation } from '../providers/navigation/navigation';
 import { SideMenu } from '../providers/navigation/side-menu';
 import { provideStore } from '../providers/store/store.providers';
-import { OrderedStore } from '../providers/store/ordered-store';
-import { Store } from '../providers/store/store';
-import { TapGuard } from '../providers/ui/tap-guard';
 import { IonicUi, Ui } from '../providers/ui/ui';
 import { provideIonic } from './ionic.providers';
 
@@ -22,12 +19,5 @@ export const appConfig: ApplicationConfig = {
     { provide: Navigation, useExisting: IonicNavigation },
     IonicSideMenu,
     { provide: SideMenu, useExisting: IonicSideMenu },
-    // One action per tap: taps wait while the last one's calls, store work or screen change run.
-    provideAppInitializer(() => {
-      const guard = inject(TapGuard);
-      guard.listen(document);
-      const store = inject(Store);
-      if (store instanceof OrderedStore) store.track = () => guard.begin();
-    }),
   ],
 };

@@ -1,8 +1,10 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
+import { Action } from '../providers/ui/action';
+import { BusyDirective } from './busy.directive';
 
 addIcons({ location });
 
@@ -12,7 +14,7 @@ addIcons({ location });
   template: `
     <ion-icon class="pin" name="location" aria-hidden="true" />
     <span class="text" [attr.title]="text">{{ text }}</span>
-    <ion-button class="change" fill="outline" size="small" color="primary" (click)="change.emit()">Alterar</ion-button>
+    <ion-button class="change" fill="outline" size="small" color="primary" [busy]="change" (click)="change()">Alterar</ion-button>
   `,
   styles: `
     :host {
@@ -46,10 +48,10 @@ addIcons({ location });
       text-transform: none;
     }
   `,
-  imports: [IonButton, IonIcon],
+  imports: [BusyDirective, IonButton, IonIcon],
 })
 export class PlaceBarComponent {
   @Input() text = '';
-  // eslint-disable-next-line @angular-eslint/no-output-native -- the bar holds no form field whose change event could bubble into it
-  @Output() readonly change = new EventEmitter<void>();
+  /** "Alterar": the screen's place change, busy on the bar while it runs. */
+  @Input({ required: true }) change!: Action;
 }

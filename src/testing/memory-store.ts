@@ -7,6 +7,8 @@ import { Store } from '../providers/store/store';
 export class MemoryStore extends Store {
   readonly data = new Map<string, string>();
   readonly log: [string, string?][] = [];
+  /** A full phone: every write is refused, as the web view refuses one past its quota. */
+  full = false;
 
   constructor(initial: Record<string, unknown> = {}) {
     super();
@@ -21,17 +23,24 @@ export class MemoryStore extends Store {
 
   async set(key: string, value: unknown): Promise<void> {
     this.log.push(['set', key]);
+    this.refuseWhenFull();
     this.data.set(key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {
     this.log.push(['remove', key]);
+    this.refuseWhenFull();
     this.data.delete(key);
   }
 
   async clear(): Promise<void> {
     this.log.push(['clear']);
+    this.refuseWhenFull();
     this.data.clear();
+  }
+
+  private refuseWhenFull(): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
 
   /** The stored value, decoded, without logging a read. */

@@ -12,6 +12,9 @@ import { ProfileService } from '../../providers/profile-service/profile.service'
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
 /**
@@ -22,7 +25,7 @@ import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-
   selector: 'page-add-phone-forced',
   templateUrl: './add-phone-forced.page.html',
   styleUrl: './add-phone-forced.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, BusyDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
   providers: [ProfileService],
 })
 export class AddPhoneForcedPage {
@@ -46,7 +49,7 @@ export class AddPhoneForcedPage {
     return this.formAdd.getRawValue();
   }
 
-  async save(): Promise<void> {
+  readonly save = action(async () => {
     const { tel } = this.addData;
     if (tel === '' || tel === ' ') {
       await this.ui.alertError(FILL_ALL_TEXT);
@@ -65,8 +68,8 @@ export class AddPhoneForcedPage {
       await this.ui.alertError(reply.message);
       return;
     }
-    await this.store.set(StoreKeys.userInfo, reply.data);
+    if (!(await savedOnDevice(this.ui, () => this.store.set(StoreKeys.userInfo, reply.data)))) return;
     await this.navigation.setRoot('MainPage');
     await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
-  }
+  });
 }

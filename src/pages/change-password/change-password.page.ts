@@ -12,6 +12,9 @@ import { ProfileService } from '../../providers/profile-service/profile.service'
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 import { passwordValidator } from '../../providers/validators/validators';
 
 function passwordControl(): FormControl<string> {
@@ -29,7 +32,18 @@ function buildForm() {
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: '../../shared/account/account-form.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   providers: [ProfileService],
 })
 export class ChangePasswordPage {
@@ -45,7 +59,7 @@ export class ChangePasswordPage {
     return this.formEdit.getRawValue();
   }
 
-  async save(): Promise<void> {
+  readonly save = action(async () => {
     const { current, new: newPassword } = this.editData;
     if (current === '') {
       await this.ui.alertError('Digite sua senha atual');
@@ -57,15 +71,16 @@ export class ChangePasswordPage {
     }
     const user = await this.storedUser;
     if (!user) return;
-    const reply = await this.profileService.changePassword(user.id, newPassword, current);
+    const reply = await this.profileService.changePassword(user.id, newPassword, current, String(user.email ?? ''));
     if (!reply) return;
     if (reply.error) {
       await this.ui.alertError(reply.message);
       return;
     }
-    if (reply.data) await this.store.set(StoreKeys.userInfo, reply.data);
-    await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
+    // The password is changed on the server whatever the phone keeps: the form empties either way.
+    const kept = !reply.data || (await savedOnDevice(this.ui, () => this.store.set(StoreKeys.userInfo, reply.data)));
     // A new, empty form: no password stays on screen, and "Salvar" waits for new input.
     this.formEdit = buildForm();
-  }
+    if (kept) await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
+  });
 }

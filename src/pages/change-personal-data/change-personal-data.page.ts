@@ -12,13 +12,27 @@ import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-servic
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
 @Component({
   selector: 'page-change-personal-data',
   templateUrl: './change-personal-data.page.html',
   styleUrl: '../../shared/account/account-form.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   providers: [ProfileService],
 })
 export class ChangePersonalDataPage implements OnInit {
@@ -56,7 +70,7 @@ export class ChangePersonalDataPage implements OnInit {
     await this.store.set(StoreKeys.userInfo, reply.data);
   }
 
-  async save(): Promise<void> {
+  readonly save = action(async () => {
     const { name, tel } = this.editData;
     if (name === '' || tel === '') {
       await this.ui.alertError(FILL_ALL_TEXT);
@@ -77,8 +91,8 @@ export class ChangePersonalDataPage implements OnInit {
     if (reply.data) {
       this.formEdit.controls.name.setValue(asText(reply.data.name));
       this.compared = Promise.resolve(reply.data);
-      await this.store.set(StoreKeys.userInfo, reply.data);
+      if (!(await savedOnDevice(this.ui, () => this.store.set(StoreKeys.userInfo, reply.data)))) return;
     }
     await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
-  }
+  });
 }

@@ -18,6 +18,9 @@ import { AddressEntryComponent } from '../../shared/address/address-entry.compon
 import { AddressListPage } from '../../shared/address/address-list';
 import { NoAddressComponent } from '../../shared/address/no-address.component';
 import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ add, close });
 
@@ -28,6 +31,7 @@ addIcons({ add, close });
   styleUrl: './choose-address.page.scss',
   providers: [AddressService],
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -44,29 +48,36 @@ addIcons({ add, close });
 export class ChooseAddressPage extends AddressListPage implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
-  private closing = false;
+  /** The modal has been closed: a second close would dismiss whatever modal lies beneath. */
+  private closed = false;
 
   ngAfterViewInit(): void {
     if (this.host) closeByDeviceThrough(this.host.nativeElement, () => void this.dismiss(false));
   }
 
-  /** Stores the tapped entry, exactly as served, as the current place and closes. */
-  async choose(address: Address): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    await this.store.set(StoreKeys.currentPlace, address);
-    await this.closeWith(true);
+  /**
+   * Stores the tapped entry, exactly as served, as the current place and closes; the close
+   * button (and the device's back button) close with nothing chosen. One of them at a time.
+   */
+  readonly close = action(async (chosen: Address | boolean) => {
+    if (this.closed) return;
+    if (typeof chosen === 'object') {
+      if (!(await savedOnDevice(this.ui, () => this.store.set(StoreKeys.currentPlace, chosen)))) return;
+      chosen = true;
+    }
+    await this.closeWith(chosen);
+  });
+
+  choose(address: Address): Promise<void> {
+    return this.close(address);
   }
 
-  /** The close button (and the device's back button): nothing chosen. */
-  async dismiss(isChanged: boolean): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    await this.closeWith(isChanged);
+  dismiss(isChanged: boolean): Promise<void> {
+    return this.close(isChanged);
   }
 
-  // Runs once per screen: a second close would dismiss whatever modal lies beneath.
   private async closeWith(isChanged: boolean): Promise<void> {
+    this.closed = true;
     const overlay = await this.ui.loading('Carregando...');
     const result: ChooseAddressResult = { isChanged };
     try {

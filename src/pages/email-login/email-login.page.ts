@@ -11,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginService } from '../../providers/login-service/login.service';
 import { Navigation } from '../../providers/navigation/navigation';
 import { Store } from '../../providers/store/store';
+import { action } from '../../providers/ui/action';
 import { Ui } from '../../providers/ui/ui';
+import { BusyDirective } from '../../shared/busy.directive';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
 import { enterApp } from '../../shared/account/enter-app';
 
@@ -19,7 +21,18 @@ import { enterApp } from '../../shared/account/enter-app';
   selector: 'page-email-login',
   templateUrl: './email-login.page.html',
   styleUrl: '../../shared/account/account-form.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   providers: [LoginService],
 })
 export class EmailLoginPage {
@@ -42,7 +55,7 @@ export class EmailLoginPage {
   }
 
   /** Sign-in sends the empty push id; the device's id travels with sign-ups and orders. */
-  async doLogin(): Promise<void> {
+  readonly doLogin = action(async () => {
     if (this.formLogin.invalid) return;
     const { email, password } = this.loginData;
     const reply = await this.login.doLogin(email, password, '');
@@ -52,9 +65,7 @@ export class EmailLoginPage {
       return;
     }
     await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });
-  }
+  });
 
-  forgot(): void {
-    void this.navigation.push('ForgotPage');
-  }
+  readonly forgot = action(() => this.navigation.push('ForgotPage'));
 }

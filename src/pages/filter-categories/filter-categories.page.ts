@@ -13,6 +13,7 @@ import { sameId } from '../../providers/ids/ids';
 import { ShopCategory } from '../../providers/shop-service/shop';
 import { FilterModal } from '../../shared/filter/filter-modal';
 import { chosenCategory } from '../../providers/shop-service/shop-list';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ close, 'checkmark-circle': checkmarkCircle });
 
@@ -21,7 +22,7 @@ addIcons({ close, 'checkmark-circle': checkmarkCircle });
   selector: 'page-filter-categories',
   templateUrl: './filter-categories.page.html',
   styleUrls: ['../../shared/filter/filter-screens.scss', './filter-categories.page.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [BusyDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   providers: [DiscoverService],
 })
 export class FilterCategoriesPage extends FilterModal {

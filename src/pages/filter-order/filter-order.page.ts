@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { FilterModal } from '../../shared/filter/filter-modal';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ close });
 
@@ -21,7 +22,20 @@ addIcons({ close });
   selector: 'page-filter-order',
   templateUrl: './filter-order.page.html',
   styleUrl: '../../shared/filter/filter-screens.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio],
+  imports: [
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+  ],
 })
 export class FilterOrderPage extends FilterModal {
   protected readonly choices = [

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { FilterModal } from '../../shared/filter/filter-modal';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ close });
 
@@ -23,7 +24,20 @@ type PaymentChoice = 'money' | 'creditCard' | 'ticket';
   selector: 'page-filter',
   templateUrl: './filter.page.html',
   styleUrl: '../../shared/filter/filter-screens.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonCheckbox],
+  imports: [
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+  ],
 })
 export class FilterPage extends FilterModal {
   protected readonly paymentChoices: { field: PaymentChoice; label: string }[] = [

@@ -9,6 +9,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginService } from '../../providers/login-service/login.service';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 import { Ui } from '../../providers/ui/ui';
 import { emailValidator } from '../../providers/validators/validators';
 
@@ -16,7 +18,18 @@ import { emailValidator } from '../../providers/validators/validators';
   selector: 'page-forgot',
   templateUrl: './forgot.page.html',
   styleUrl: '../../shared/account/account-form.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   providers: [LoginService],
 })
 export class ForgotPage {
@@ -32,11 +45,11 @@ export class ForgotPage {
   }
 
   /** Either way the screen stays, with the e-mail still in its field. */
-  async doForgot(): Promise<void> {
+  readonly doForgot = action(async () => {
     if (this.formForgot.invalid) return;
     const reply = await this.login.doForgot(this.forgotData.email);
     if (!reply) return;
     if (reply.error) await this.ui.alertError(reply.message);
     else await this.ui.alert('Email enviado', reply.message, 'OK');
-  }
+  });
 }

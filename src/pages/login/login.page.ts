@@ -6,6 +6,9 @@ import { SideMenu } from '../../providers/navigation/side-menu';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { isSignedIn } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
+import { TapsAfterShownDirective } from '../../shared/taps-after-shown.directive';
 
 /** Taps on the arrows never take the counter beyond the fourth slide. */
 const LAST_SLIDE = 3;
@@ -14,7 +17,7 @@ const LAST_SLIDE = 3;
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, BusyDirective, TapsAfterShownDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage implements OnInit {
@@ -81,13 +84,9 @@ export class LoginPage implements OnInit {
     this.navigation.preload('SignupPage');
   }
 
-  emailLogin(): void {
-    void this.navigation.push('EmailLoginPage');
-  }
+  readonly emailLogin = action(() => this.navigation.push('EmailLoginPage'));
 
-  signup(): void {
-    void this.navigation.push('SignupPage');
-  }
+  readonly signup = action(() => this.navigation.push('SignupPage'));
 
   protected goToSlide(index: number): void {
     this.slides()?.swiper?.slideToLoop(index);

@@ -28,7 +28,7 @@ import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-servic
 import { CHAIN_SHOP_ID, Shop, ShopFilter } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
-import { readSignedInUser } from '../../providers/store/user-info';
+import { isSameCustomer, readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
 import { nameSearchbar } from '../../shared/searchbar-names';
@@ -40,6 +40,8 @@ import {
   rewriteShopPhotos,
   shopsMatching,
 } from '../../providers/shop-service/shop-list';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({
   'restaurant-outline': restaurantOutline,
@@ -59,6 +61,7 @@ export const NO_SHOPS_TEXT = 'Nenhum estabelecimento encontrado.';
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -125,7 +128,9 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** The chain: current place (or first address, or the forced address screen), phone, shops. */
   async loadCurrentAddress(): Promise<void> {
-    const place = await this.places.loadForMain();
+    const resolved = await this.places.loadForMain();
+    if (!resolved) return;
+    const { place } = resolved;
     if (place) {
       this.place = place;
       this.currentPlace = placeText(place);
@@ -144,6 +149,13 @@ export class MainPage implements OnInit, AfterViewInit {
       await this.ui.alertError(LOAD_FAILED_TEXT);
       return;
     }
+    if (!isSameCustomer(user, reply.data)) {
+      // Another customer's record under the stored id: nothing of theirs is shown, and this one signs in again.
+      await this.ui.alertError(LOAD_FAILED_TEXT);
+      await this.store.clear().catch(() => undefined);
+      await this.navigation.setRoot('LoginPage');
+      return;
+    }
     if (isMissingPhone(reply.data?.tel)) {
       await this.navigation.setRoot('AddPhoneForcedPage');
       return;
@@ -157,6 +169,7 @@ export class MainPage implements OnInit, AfterViewInit {
     const reply = isFilterSet(this.filterData)
       ? await this.filterService.filter(this.filterData, place.id)
       : await (this.homeChain.shops(place.id) ?? this.shopService.loadAll(place.id));
+    if (!reply) return;
     const list = Array.isArray(reply?.data) ? reply.data : undefined;
     const message = reply?.error && typeof reply.message === 'string' ? reply.message : undefined;
     if (!list) {
@@ -179,9 +192,7 @@ export class MainPage implements OnInit, AfterViewInit {
     if (chainShop) await this.openMenu(chainShop);
   }
 
-  async openMenu(shop: Shop): Promise<void> {
-    await this.navigation.setRoot('MenuPage', { item: shop });
-  }
+  readonly openMenu = action((shop: Shop) => this.navigation.setRoot('MenuPage', { item: shop }));
 
   filterBySearch(): void {
     if (!this.itemsData?.length) return;
@@ -200,10 +211,10 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   /** "Alterar": the chooser, then the whole chain again, whatever it closed with. */
-  async changePlace(): Promise<void> {
+  readonly changePlace = action(async () => {
     await this.navigation.openModal('ChooseAddressPage');
     await this.loadCurrentAddress();
-  }
+  });
 
   openCategoriesModal(): Promise<void> {
     return this.openFilterScreen('FilterCategoriesPage');
@@ -217,10 +228,10 @@ export class MainPage implements OnInit, AfterViewInit {
     return this.openFilterScreen('FilterOrderPage');
   }
 
-  private async openFilterScreen(page: PageName): Promise<void> {
+  protected readonly openFilterScreen = action(async (page: PageName) => {
     const result = await this.navigation.openModal<FilterResult>(page, { filter: this.filterData });
     if (!result?.filter) return;
     this.filterData = result.filter;
     await this.loadShops();
-  }
+  });
 }

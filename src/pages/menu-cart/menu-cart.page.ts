@@ -25,6 +25,9 @@ import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ cartOutline, trashOutline, bagCheckOutline });
 
@@ -37,6 +40,7 @@ const LOAD_DELAY_MS = 100;
   templateUrl: './menu-cart.page.html',
   styleUrl: './menu-cart.page.scss',
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -110,7 +114,7 @@ export class MenuCartPage implements OnInit, OnDestroy {
   }
 
   /** Removes that very line (not an equal one) after asking. */
-  async deleteProduct(line: CartItem): Promise<void> {
+  readonly deleteProduct = action(async (line: CartItem) => {
     const confirmed = await this.ui.confirm(
       'Excluir produto',
       'Você tem certeza que deseja remover este produto de seu carrinho?',
@@ -120,26 +124,21 @@ export class MenuCartPage implements OnInit, OnDestroy {
     const index = this.products.indexOf(line);
     if (index < 0) return;
     this.products = [...this.products.slice(0, index), ...this.products.slice(index + 1)];
-    try {
-      await removeLine(this.store, this.shop.id, line, index);
-    } catch {
-      // The line stays stored: show the cart as the store holds it.
-      await this.loadCart();
-      return;
-    }
+    const removed = await savedOnDevice(this.ui, () => removeLine(this.store, this.shop.id, line, index));
+    // Either way the cart shows what the store holds.
     await this.loadCart();
-    void this.ui.toast('Produto removido!', { duration: SERVER_TOAST_MS, position: 'bottom' });
-  }
+    if (removed) void this.ui.toast('Produto removido!', { duration: SERVER_TOAST_MS, position: 'bottom' });
+  });
 
   /** Back to the second screen of the stack (the product screen); nothing when that's this one. */
-  async continuarComprando(): Promise<void> {
+  readonly continuarComprando = action(async () => {
     if ((await this.navigation.length()) > 2) await this.navigation.popTo(1);
-  }
+  });
 
-  async finalizar(): Promise<void> {
+  readonly finalizar = action(async () => {
     if (!this.products?.length || this.belowMinimum) return;
     await this.navigation.push('MenuRequestPage', { shop: this.shop, products: this.products, prices: this.price });
-  }
+  });
 
   /** "Finalizar pedido" waits for a subtotal that reaches the minimum (the fee never counts). */
   get belowMinimum(): boolean {

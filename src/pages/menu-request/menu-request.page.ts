@@ -59,6 +59,8 @@ import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 
 // The icons the platform names for its payment methods, plus the screen's own.
 addIcons({
@@ -79,6 +81,7 @@ addIcons({
   styleUrl: './menu-request.page.scss',
   providers: [CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
+    BusyDirective,
     GetListComplementsPipe,
     TotalPriceProductPipe,
     IonHeader,
@@ -123,8 +126,6 @@ export class MenuRequestPage implements OnInit, OnDestroy {
 
   /** The shop's fee as it was at opening, for the fee display. */
   private fee: DeliveryFee = { deliveryTax: 0, deliveryTaxFormatted: '' };
-  /** From "Enviar pedido" until the order has been posted: a second tap sends nothing. */
-  private sending = false;
   /** The customer has left the checkout: an order still waiting for the push id is not sent. */
   private left = false;
 
@@ -153,7 +154,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   }
 
   /** "Alterar": the chooser; another address leaves the checkout for the shop list. */
-  async changeAddress(): Promise<void> {
+  readonly changeAddress = action(async () => {
     const result = await this.navigation.openModal<ChooseAddressResult>('ChooseAddressPage');
     const overlay = await this.ui.loading('Carregando...');
     try {
@@ -170,7 +171,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     } finally {
       await overlay.dismiss();
     }
-  }
+  });
 
   selectPaymentMethod(id: Id): void {
     choosePayment(this.request, id);
@@ -181,20 +182,13 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   }
 
   /** "Enviar pedido": checks, asks, gets the push id, sends, and on success closes the order. */
-  async finalizar(): Promise<void> {
-    if (this.sending) return;
+  readonly finalizar = action(async () => {
     const problem = sendingProblem(this.request);
     if (problem) {
       await this.ui.alertError(problem);
       return;
     }
-    this.sending = true;
-    let confirmed = false;
-    try {
-      confirmed = await this.ui.confirm('Finalizar pedido', 'Você tem certeza que deseja finalizar o pedido?', 'Finalizar!');
-    } finally {
-      if (!confirmed) this.sending = false;
-    }
+    const confirmed = await this.ui.confirm('Finalizar pedido', 'Você tem certeza que deseja finalizar o pedido?', 'Finalizar!');
     if (!confirmed) return;
     const since = Date.now();
     let before: Id[] | undefined;
@@ -202,21 +196,16 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     const user = orderUser(this.request);
     const reply = await this.requests.sendRequest(
       async () => {
-        try {
-          const [push, known] = await Promise.all([this.push.getPushId(), this.requests.orderIds(user)]);
-          if (this.left) return undefined;
-          this.request.push = push;
-          before = known;
-          return { request: this.request };
-        } finally {
-          // After a failure (which never answers) the customer must be able to send again.
-          this.sending = false;
-        }
+        const [push, known] = await Promise.all([this.push.getPushId(), this.requests.orderIds(user)]);
+        if (this.left) return undefined;
+        this.request.push = push;
+        before = known;
+        return { request: this.request };
       },
       { settle: () => this.requests.findPlaced(user, this.request, { ids: before, since }) },
     );
     this.ordered(reply);
-  }
+  });
 
   ngOnDestroy(): void {
     this.left = true;

@@ -5,6 +5,7 @@ import { Product } from '../../providers/shop-service/shop';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 import { MenuSelectProductPage } from './menu-select-product.page';
+import { STORE_FAILED_TEXT } from '../../providers/store/device-write';
 
 function open(product: Product = burger(), storeContents: Record<string, unknown> = {}) {
   const fakes = useFakes(new Fakes(storeContents));
@@ -211,11 +212,14 @@ describe('MenuSelectProductPage: adding', () => {
     expect(cart(fakes)[0]).toMatchObject({ quantity: '0.500', complements: [], description: '' });
   });
 
-  it('opens the cart even when the store write fails', async () => {
+  it('a line the full phone could not keep is said, with no word of success, and the choices stay on screen', async () => {
     const { fakes, page } = open(cheese());
-    fakes.store.set = () => Promise.reject(new Error('full'));
+    fakes.store.full = true;
     await page.add();
-    expect(fakes.navigation.top?.page).toBe('MenuCartPage');
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: STORE_FAILED_TEXT, button: 'OK' }]);
+    expect(fakes.ui.toasts).toEqual([]);
+    expect(fakes.navigation.calls).toEqual([]);
+    expect(page.add.busy).toBe(false);
   });
 });
 

@@ -27,6 +27,9 @@ import { Complement, ComplementOption, Product, Shop } from '../../providers/sho
 import { Store } from '../../providers/store/store';
 import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { startOptionSlides } from './option-slides';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ add, remove, arrowBack, arrowForward, cartOutline });
 
@@ -41,6 +44,7 @@ const TOP_DELAY_MS = 500;
   templateUrl: './menu-select-product.page.html',
   styleUrl: './menu-select-product.page.scss',
   imports: [
+    BusyDirective,
     FormatPricePipe,
     NgTemplateOutlet,
     IonHeader,
@@ -84,7 +88,6 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
   /** The bar's back control: shown at opening, then it follows `showBack`. */
   showBarBack = true;
 
-  private adding = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
@@ -203,23 +206,14 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Appends the configured line to the shop's cart and opens the cart on top. */
-  async add(): Promise<void> {
-    if (this.adding) return;
-    this.adding = true;
-    try {
-      const line = this.choice.line(this.description);
-      try {
-        await appendToCart(this.store, this.shop.id, line);
-      } catch {
-        // Not reported: the cart opens anyway and shows what the store holds.
-      }
-      await this.navigation.push('MenuCartPage', { shop: this.shop });
-      void this.ui.toast(`${this.product.name} adicionado ao seu carrinho!`, { duration: SERVER_TOAST_MS, position: 'bottom' });
-      void this.vibration.vibrate(500);
-    } finally {
-      this.adding = false;
-    }
-  }
+  readonly add = action(async () => {
+    const line = this.choice.line(this.description);
+    // A line the phone couldn't keep is said, and the customer stays with their choices.
+    if (!(await savedOnDevice(this.ui, () => appendToCart(this.store, this.shop.id, line)))) return;
+    await this.navigation.push('MenuCartPage', { shop: this.shop });
+    void this.ui.toast(`${this.product.name} adicionado ao seu carrinho!`, { duration: SERVER_TOAST_MS, position: 'bottom' });
+    void this.vibration.vibrate(500);
+  });
 
   protected slideChangeStarted(): void {
     this.goToTop();

@@ -72,6 +72,8 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input() rows: MenuRows = NO_ROWS;
+  /** The product whose screen is on its way: its row shows busy. */
+  @Input() busyProduct?: Product;
   @Output() readonly productTapped = new EventEmitter<Product>();
 
   @ViewChild('box', { static: true }) private box?: ElementRef<HTMLElement>;

@@ -32,10 +32,14 @@ import { nameSearchbar } from '../../shared/searchbar-names';
 import { MenuListComponent } from './menu-list.component';
 import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, prefixProductPhotos, productCount } from './menu-rows';
 import './payment-icons';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
 
 export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
+/** A menu served without a single product. */
+export const EMPTY_MENU_TEXT = 'Nenhum produto disponível no momento.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
 
 const LEARN_NAMES_DELAY_MS = 300;
@@ -55,6 +59,7 @@ export type MenuTab = 'menu' | 'info';
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -97,6 +102,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   filter = { search: '' };
   tab: MenuTab = 'menu';
   helperText = NO_PRODUCTS_TEXT;
+  /** The menu came without a single product: the notice says so in place of the rows. */
+  emptyMenu = false;
   flagsList = '';
   showFlags = false;
   cart: Cart = [];
@@ -144,6 +151,8 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menu = reply.data;
+      this.emptyMenu = productCount(reply.data) === 0;
+      if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;
       this.showLeadingCategories();
       this.learnNamesSoon(reply.data);
     }
@@ -183,19 +192,15 @@ export class MenuPage implements OnInit, AfterViewInit {
     this.showCategories();
   }
 
-  openProduct(product: Product): Promise<void> {
-    return this.navigation.push('MenuSelectProductPage', { product, shop: this.shop });
-  }
+  readonly openProduct = action((product: Product) => this.navigation.push('MenuSelectProductPage', { product, shop: this.shop }));
 
-  openCart(): Promise<void> {
-    return this.navigation.push('MenuCartPage', { shop: this.shop });
-  }
+  readonly openCart = action(() => this.navigation.push('MenuCartPage', { shop: this.shop }));
 
   /** "Alterar": only the footer follows the new place; the menu stays as it is. */
-  async changePlace(): Promise<void> {
+  readonly changePlace = action(async () => {
     await this.navigation.openModal('ChooseAddressPage');
     await this.loadCurrentAddress();
-  }
+  });
 
   protected searchTyped(event: Event): void {
     this.filter.search = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';

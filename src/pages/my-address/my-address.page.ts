@@ -15,12 +15,17 @@ import { Address } from '../../providers/address-service/address';
 import { AddressService } from '../../providers/address-service/address.service';
 import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
+import { BusyDirective } from '../../shared/busy.directive';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from '../../shared/address/address-entry.component';
 import { AddressListPage } from '../../shared/address/address-list';
 import { NoAddressComponent } from '../../shared/address/no-address.component';
+import { action } from '../../providers/ui/action';
 
 addIcons({ add, 'trash-outline': trashOutline });
+
+/** What a deletion read back after a lost reply says, as the backend says it. */
+export const ADDRESS_DELETED_TEXT = 'Endereço excluído com sucesso!';
 
 /** The account's saved addresses: list, delete, add. */
 @Component({
@@ -29,6 +34,7 @@ addIcons({ add, 'trash-outline': trashOutline });
   styleUrl: './my-address.page.scss',
   providers: [AddressService],
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -44,7 +50,7 @@ addIcons({ add, 'trash-outline': trashOutline });
   ],
 })
 export class MyAddressPage extends AddressListPage {
-  async deleteAddress(address: Address): Promise<void> {
+  readonly deleteAddress = action(async (address: Address) => {
     const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
     if (!confirmed) return;
     const reply = await this.addressService.removeUserAddress(address.id, {
@@ -54,7 +60,7 @@ export class MyAddressPage extends AddressListPage {
         const list = user?.id === undefined ? undefined : await this.addressService.readUserAddress(user.id);
         if (!list || list.error || !Array.isArray(list.data)) return undefined;
         this.addresses = list.data;
-        return list.data.some((stored) => sameId(stored?.id, address.id)) ? undefined : { error: false, message: '' };
+        return list.data.some((stored) => sameId(stored?.id, address.id)) ? undefined : { error: false, message: ADDRESS_DELETED_TEXT };
       },
     });
     if (!reply) return;
@@ -64,5 +70,5 @@ export class MyAddressPage extends AddressListPage {
     }
     void this.loadAddress();
     await this.ui.toast(reply.message, { duration: SERVER_TOAST_MS, position: 'bottom' });
-  }
+  });
 }

@@ -16,6 +16,9 @@ import { Navigation, PageName } from '../../providers/navigation/navigation';
 import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
 import { Store, StoreKeys } from '../../providers/store/store';
 import { UserInfo, readSignedInUser } from '../../providers/store/user-info';
+import { action } from '../../providers/ui/action';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { BusyDirective } from '../../shared/busy.directive';
 import { Ui } from '../../providers/ui/ui';
 
 addIcons({ documentTextOutline, listOutline, locationOutline, lockClosedOutline, logOutOutline, personOutline });
@@ -27,7 +30,7 @@ export type ProfileTarget = Extract<PageName, 'ChangePersonalDataPage' | 'Change
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [BusyDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonList, IonItem, IonIcon, IonLabel],
   providers: [ProfileService, LoginService],
 })
 export class ProfilePage implements OnInit {
@@ -60,12 +63,10 @@ export class ProfilePage implements OnInit {
     await this.store.set(StoreKeys.userInfo, reply.data);
   }
 
-  pushPage(page: ProfileTarget): void {
-    void this.navigation.push(page);
-  }
+  readonly pushPage = action((page: ProfileTarget) => this.navigation.push(page));
 
   /** The server signs the user out first; only then is everything on the device forgotten. */
-  async logout(): Promise<void> {
+  readonly logout = action(async () => {
     const stored = await this.storedUser;
     if (!stored) return;
     if (!(await this.ui.confirm('Sair', 'Você tem certeza que deseja sair?', 'Sair'))) return;
@@ -76,8 +77,10 @@ export class ProfilePage implements OnInit {
       return;
     }
     // The sign-in screen reads the store as it starts: both must have taken effect by then.
-    await this.store.remove(StoreKeys.userInfo);
-    await this.store.clear();
-    await this.navigation.setRoot('LoginPage');
-  }
+    const forgotten = await savedOnDevice(this.ui, async () => {
+      await this.store.remove(StoreKeys.userInfo);
+      await this.store.clear();
+    });
+    if (forgotten) await this.navigation.setRoot('LoginPage');
+  });
 }

@@ -32,11 +32,14 @@ export const CANCELLED_STATUS_TEXT = 'Cancelado';
 
 import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',
   styleUrl: './request-details.page.scss',
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -91,7 +94,7 @@ export class RequestDetailsPage implements OnInit {
    * A reply with `error` true is a refusal: its message shows and the order stays as it was.
    * Any other reply means the server cancelled it.
    */
-  async cancelarPedido(): Promise<void> {
+  readonly cancelarPedido = action(async () => {
     // Without a reply the screen shows the order as the server holds it now.
     const reply = await this.requestsService.cancelOrderRequest(this.request, {
       settle: async () => {
@@ -112,7 +115,7 @@ export class RequestDetailsPage implements OnInit {
     }
     this.request.status = 0;
     this.request.statusText = CANCELLED_STATUS_TEXT;
-  }
+  });
 
   protected hasText(value: unknown): boolean {
     return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;

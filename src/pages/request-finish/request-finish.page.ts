@@ -13,6 +13,8 @@ import { checkmarkCircle, callOutline } from 'ionicons/icons';
 import { Navigation } from '../../providers/navigation/navigation';
 import { phoneHref } from '../../providers/phone/phone-link';
 import type { NewOrderReply } from '../../providers/requests-service/new-order';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ checkmarkCircle, callOutline });
 
@@ -21,7 +23,7 @@ addIcons({ checkmarkCircle, callOutline });
   selector: 'page-request-finish',
   templateUrl: './request-finish.page.html',
   styleUrl: './request-finish.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [BusyDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonFooter, IonButton, IonIcon],
 })
 export class RequestFinishPage {
   private readonly navigation = inject(Navigation);
@@ -32,7 +34,5 @@ export class RequestFinishPage {
   @Input() request!: NewOrderReply;
 
   /** "Ver meus pedidos": the orders list becomes the root. */
-  async back(): Promise<void> {
-    await this.navigation.setRoot('RequestsPage');
-  }
+  readonly back = action(() => this.navigation.setRoot('RequestsPage'));
 }

@@ -24,6 +24,8 @@ import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
 import { RequestGroups, groupOf } from '../../providers/requests-service/request-status';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
+import { action } from '../../providers/ui/action';
+import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ 'arrow-up': arrowUp, storefront });
 
@@ -34,6 +36,7 @@ export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
   templateUrl: './requests.page.html',
   styleUrl: './requests.page.scss',
   imports: [
+    BusyDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -82,8 +85,9 @@ export class RequestsPage implements OnInit {
     const user = await readSignedInUser(this.store);
     if (!user) return;
     const reply = await this.requestsService.loadUserRequests(user.id);
-    this.requests = reply?.data;
-    if (reply?.error && typeof reply.message === 'string' && reply.message !== '') this.helperMessage = reply.message;
+    if (!reply) return;
+    this.requests = reply.data;
+    if (reply.error && typeof reply.message === 'string' && reply.message !== '') this.helperMessage = reply.message;
     this.completePhotos();
     this.organizeRequests();
   }
@@ -103,9 +107,7 @@ export class RequestsPage implements OnInit {
     void event.target.complete();
   }
 
-  openRequest(order: OrderRequest): void {
-    void this.navigation.push('RequestDetailsPage', { request: order });
-  }
+  readonly openRequest = action((order: OrderRequest) => this.navigation.push('RequestDetailsPage', { request: order }));
 
   // Each load brings fresh records, so the base goes in front of the served paths exactly once.
   private completePhotos(): void {

@@ -13,7 +13,9 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { Push } from '../../providers/push/push';
 import { SignupService } from '../../providers/signup-service/signup.service';
 import { Store } from '../../providers/store/store';
+import { action } from '../../providers/ui/action';
 import { Ui } from '../../providers/ui/ui';
+import { BusyDirective } from '../../shared/busy.directive';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
 import { enterApp } from '../../shared/account/enter-app';
 
@@ -24,7 +26,18 @@ const COUNTRY_CODE = '+55';
   selector: 'page-signup',
   templateUrl: './signup.page.html',
   styleUrl: '../../shared/account/account-form.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    BusyDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   providers: [SignupService],
 })
 export class SignupPage implements OnInit {
@@ -59,24 +72,18 @@ export class SignupPage implements OnInit {
     if (number) this.formSignup.controls.tel.setValue(number.replace(COUNTRY_CODE, ''));
   }
 
-  /** The push id is asked first; the account is created once it is known (or has timed out). */
-  doSignup(): Promise<void> {
-    if (this.formSignup.invalid) return Promise.resolve();
-    return this.push.getPushId().then((pushId) => this.send(pushId));
-  }
-
-  login(): void {
-    void this.navigation.push('EmailLoginPage');
-  }
-
-  private async send(pushId: string): Promise<void> {
+  /** The wait for the push id is part of the sign-up: under its overlay, with "Criar conta" busy. */
+  readonly doSignup = action(async () => {
+    if (this.formSignup.invalid) return;
     const { name, tel, email, password } = this.signupData;
-    const reply = await this.signupService.doSignup(name, tel, email, password, pushId);
+    const reply = await this.signupService.doSignup(name, tel, email, password, () => this.push.getPushId());
     if (!reply) return;
     if (reply.error) {
       await this.ui.alertError(reply.message);
       return;
     }
     await enterApp(reply, { store: this.store, ui: this.ui, navigation: this.navigation });
-  }
+  });
+
+  readonly login = action(() => this.navigation.push('EmailLoginPage'));
 }

@@ -1,8 +1,6 @@
-import { inject } from '@angular/core';
 import { ConfigService } from '../config/config.service';
 import { ApiClient, CONNECTION_ERROR_TEXT } from './api-client';
 import { Shape, Shapes } from './shapes';
-import { TapGuard } from '../ui/tap-guard';
 import { ApiResponse } from './api-response';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { FakeReply } from '../../testing/fake-http';
@@ -49,10 +47,9 @@ describe('the call pattern', () => {
     expect(fakes.ui.overlays).toEqual([]);
   });
 
-  it('runs without an overlay of its own under one its caller shows, the screen still held', async () => {
+  it('runs without an overlay of its own under one its caller shows', async () => {
     fakes.http.json('users/getById/3', { error: false, message: '', data: { id: 3 } });
     const reply = api.get('users/getById/3', 'Carregando...', Shapes.record, { covered: true });
-    expect(create(() => inject(TapGuard)).blocked).toBe(true);
     expect((await reply)?.data).toEqual({ id: 3 });
     expect(fakes.ui.overlays).toEqual([]);
   });
@@ -100,19 +97,27 @@ describe('the call pattern', () => {
     ['data is a list where a record belongs', { status: 200, text: '{"error":false,"message":"ok","data":[{"id":3}]}' }],
     ['data is a record without an id', { status: 200, text: '{"error":false,"message":"ok","data":{"name":"Ana"}}' }],
     ['data has an empty id', { status: 200, text: '{"error":false,"message":"ok","data":{"id":""}}' }],
-  ])('when %s: one connection alert, the overlay closed at once, and no result ever', async (_, answer) => {
+  ])('when %s: one connection alert, the overlay closed before it, and the call settles with nothing', async (_, answer) => {
     fakes.http.reply('users/getById/3', answer);
-    let settled = false;
-    void api.get('users/getById/3', 'Carregando...', Shapes.record).then(
-      () => (settled = true),
-      () => (settled = true),
-    );
-    await settle();
-    expect(fakes.ui.openOverlays).toEqual([]);
+    let overlaysAtAlert: number | undefined;
+    const alert = fakes.ui.alert.bind(fakes.ui);
+    fakes.ui.alert = (...args) => ((overlaysAtAlert = fakes.ui.openOverlays.length), alert(...args));
+    await expect(api.get('users/getById/3', 'Carregando...', Shapes.record)).resolves.toBeUndefined();
+    expect(overlaysAtAlert).toBe(0);
     expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: CONNECTION_ERROR_TEXT, button: 'OK' }]);
-    await settle(10);
+  });
+
+  it('a failed call settles only once its alert has been closed: the action it belongs to ends there', async () => {
+    fakes.http.reply('users/getById/3', 'unreachable');
+    let close!: () => void;
+    fakes.ui.alert = () => new Promise<void>((closed) => (close = closed));
+    let settled = false;
+    void api.get('users/getById/3', 'Carregando...', Shapes.record).then(() => (settled = true));
+    await settle(5);
     expect(settled).toBe(false);
-    expect(fakes.ui.alerts.length).toBe(1);
+    close();
+    await settle();
+    expect(settled).toBe(true);
   });
 
   it('a GET on an outside service goes to its own address and resolves with its own reply form', async () => {
@@ -141,7 +146,7 @@ describe('the call pattern', () => {
 
   it.each<[string, Shape, unknown]>([
     ['a list', Shapes.list, []],
-    ['a list whose rows lack members', Shapes.list, [{ id: 1 }, {}, null]],
+    ['a list whose rows lack members', Shapes.list, [{ id: 1 }, {}]],
     ['a record with a numeric id', Shapes.record, { id: 80 }],
     ['a record with a text id', Shapes.record, { id: '80' }],
     ['an order with its shop', Shapes.recordWith('restaurante'), { id: 9, restaurante: { id: 2 } }],
@@ -159,10 +164,24 @@ describe('the call pattern', () => {
     ['a text page given as a text', Shapes.object, 'about'],
   ])('data that does not fit (%s) is a failure', async (_, shape, data) => {
     fakes.http.json('op', { error: false, message: 'ok', data });
-    let settled = false;
-    void api.get('op', 'Carregando...', shape).then(() => (settled = true));
-    await settle(5);
-    expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([false, 1, 0]);
+    const reply = await api.get('op', 'Carregando...', shape);
+    expect([reply, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([undefined, 1, 0]);
+  });
+
+  it.each<[string, Shape, unknown]>([
+    ['a list missing', Shapes.listOrNone, undefined],
+    ['a list given as null', Shapes.listOrNone, null],
+    ['a text page missing', Shapes.objectOrNone, undefined],
+  ])('where no data is allowed (%s), it is a success without data', async (_, shape, data) => {
+    fakes.http.json('op', { error: false, message: 'ok', data });
+    await expect(api.get('op', 'Carregando...', shape)).resolves.toEqual({ error: false, message: 'ok', data });
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('rows of a list that are not records are left out, in the list as served', async () => {
+    fakes.http.json('shops/list/7', { error: false, message: 'ok', data: [null, { id: 1 }, 'x', 7, [], { id: 2 }] });
+    const reply = await api.get<{ id: number }[]>('shops/list/7', 'Carregando...', Shapes.list);
+    expect(reply?.data).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('a CEP reply that is not an object is a failure', async () => {
@@ -182,9 +201,20 @@ describe('the call pattern', () => {
       let settled = false;
       void api.get('users/getById/3', 'Carregando...', Shapes.record).then(() => (settled = true));
       await vi.advanceTimersByTimeAsync(limit - 10);
-      expect([fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([0, 1]);
+      expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([false, 0, 1]);
       await vi.advanceTimersByTimeAsync(20);
-      expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([false, 1, 0]);
+      expect([settled, fakes.ui.alerts.length, fakes.ui.openOverlays.length]).toEqual([true, 1, 0]);
+    });
+
+    it("a write past the limit is read back first: the limit starts the read, it doesn't decide", async () => {
+      vi.useFakeTimers();
+      const limit = create(() => new ConfigService()).config.requestTimeoutMs;
+      fakes.http.reply('users/updateInfoById/3', 'hang');
+      const found = { error: false, message: 'ok', data: { id: 3 } };
+      const reply = api.post('users/updateInfoById/3', {}, 'Salvando alterações...', Shapes.record, { settle: async () => found });
+      await vi.advanceTimersByTimeAsync(limit + 10);
+      await expect(reply).resolves.toBe(found);
+      expect(fakes.ui.alerts).toEqual([]);
     });
 
     it('is a build setting of 30 s', () => {
@@ -192,35 +222,14 @@ describe('the call pattern', () => {
     });
   });
 
-  describe('one action per tap', () => {
-    it('a tap made while a call is on its way is dropped, and taps are taken again once it has ended', async () => {
-      const guard = TestBedGuard();
-      fakes.http.json('authentication/forgot', { error: false, message: 'ok' });
-      expect(guard.accept()).toBe(true);
-      const call = api.post('authentication/forgot', { email: 'a@b.co' }, 'Enviando...', Shapes.any);
-      // The second tap of a double tap, before the overlay is even on screen.
-      expect(guard.accept()).toBe(false);
-      await call;
-      expect(guard.accept()).toBe(false);
-      await freed(guard);
-      expect(guard.accept()).toBe(true);
-    });
-
-    it('a failed call frees the screen for the retry', async () => {
-      const guard = TestBedGuard();
-      fakes.http.reply('authentication/forgot', 'unreachable');
-      void api.post('authentication/forgot', { email: 'a@b.co' }, 'Enviando...', Shapes.any);
-      expect(guard.blocked).toBe(true);
-      await freed(guard);
-      expect(guard.blocked).toBe(false);
-    });
-
-    it('a body made under the overlay is sent once it is ready; undefined sends nothing and shows nothing', async () => {
+  describe('a body made under the overlay', () => {
+    it('is sent once it is ready; undefined sends nothing, shows nothing and settles with nothing', async () => {
       let ready!: (v: object | undefined) => void;
-      void api.post('requests/new', () => new Promise<object | undefined>((r) => (ready = r)), 'Enviando...', Shapes.any);
+      const reply = api.post('requests/new', () => new Promise<object | undefined>((r) => (ready = r)), 'Enviando...', Shapes.any);
       await settle();
       expect([fakes.http.sent.length, fakes.ui.openOverlays.length]).toEqual([0, 1]);
       ready(undefined);
+      await expect(reply).resolves.toBeUndefined();
       await settle(5);
       expect([fakes.http.sent.length, fakes.ui.openOverlays.length, fakes.ui.alerts.length]).toEqual([0, 0, 0]);
     });
@@ -255,12 +264,3 @@ describe('the call pattern', () => {
     });
   });
 });
-
-function TestBedGuard(): TapGuard {
-  return create(() => inject(TapGuard));
-}
-
-/** Waits (a few timer turns, however late the machine runs them) until the guard has freed the screen. */
-async function freed(guard: TapGuard): Promise<void> {
-  for (let turn = 0; turn < 50 && guard.blocked; turn++) await settle(2);
-}

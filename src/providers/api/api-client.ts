@@ -1,17 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigService } from '../config/config.service';
 import { HttpReply, HttpService } from '../http/http.service';
-import { TapGuard } from '../ui/tap-guard';
 import { Overlay, Ui } from '../ui/ui';
 import { ApiResponse } from './api-response';
 import { Shape, Shapes, isEnvelope } from './shapes';
 
 export const CONNECTION_ERROR_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
-
-/** A pending result that never completes: the caller's continuation never runs. */
-export function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
-}
 
 class CallFailed extends Error {}
 
@@ -25,8 +19,6 @@ export interface CallOptions<T> {
    * ends the call as that success; undefined ends it as the connection failure.
    */
   settle?: () => Promise<ApiResponse<T> | undefined>;
-  /** Told when the call has ended in the connection alert, whose result never completes. */
-  failed?: () => void;
   /** The caller covers the call with a progress overlay of its own: the call adds none. */
   covered?: boolean;
   /**
@@ -40,19 +32,19 @@ export interface CallOptions<T> {
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /**
- * The one call pattern of every backend operation: taps blocked at once, the request under the
- * time limit sent while the overlay is drawn (or under the caller's own, `covered`), decode, the reply's shape checked, resolve, and the overlay closed 1 ms later,
- * so the caller's continuation runs while it is still shown. On any failure (no reply, a status
- * outside 200-299, a body that is not an envelope, `data` without the shape the operation
- * states, the time limit) the overlay closes at once, the connection alert shows and the result
- * never completes. A business refusal (`error` true) goes to the caller unchecked.
+ * The one call pattern of every backend operation: the request under the time limit sent while
+ * the overlay is drawn (or under the caller's own, `covered`), decode, the reply's shape checked,
+ * resolve, and the overlay closed 1 ms later, so the caller's continuation runs while it is still
+ * shown. On any failure (no reply, a status outside 200-299, a body that is not an envelope,
+ * `data` without the shape the operation states, the time limit) the overlay closes at once, the
+ * connection alert shows and the result is undefined, so the caller's continuation does nothing
+ * and its action ends. A business refusal (`error` true) goes to the caller unchecked.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly config = inject(ConfigService);
   private readonly http = inject(HttpService);
   private readonly ui = inject(Ui);
-  private readonly guard = inject(TapGuard);
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
   get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
@@ -99,12 +91,17 @@ export class ApiClient {
   }
 
   /**
-   * A read without overlay, alert or tap guard, for settling a write: any failure resolves
-   * as undefined.
+   * A read without overlay or alert, for settling a write: any failure resolves as undefined.
+   * With `body` it is a POST (a sign-in that tells whether a write took effect).
    */
-  async readBack<T>(path: string, shape: Shape): Promise<ApiResponse<T> | undefined> {
+  async readBack<T>(path: string, shape: Shape, body?: object): Promise<ApiResponse<T> | undefined> {
+    const url = this.config.api() + path;
+    const send =
+      body === undefined
+        ? (signal: AbortSignal) => this.http.get(url, signal)
+        : (signal: AbortSignal) => this.http.post(url, JSON.stringify(body), signal);
     try {
-      const outcome = envelopeOf<T>(shape)(await this.send((signal) => this.http.get(this.config.api() + path, signal)));
+      const outcome = envelopeOf<T>(shape)(await this.send(send));
       return outcome.ok ? outcome.value : undefined;
     } catch {
       return undefined;
@@ -115,10 +112,9 @@ export class ApiClient {
     send: (signal: AbortSignal) => Promise<HttpReply>,
     overlayText: string | null,
     check: (value: unknown) => Outcome<R>,
-    { settle, failed, covered }: { settle?: () => Promise<R | undefined>; failed?: () => void; covered?: boolean } = {},
+    { settle, covered }: { settle?: () => Promise<R | undefined>; covered?: boolean } = {},
   ): Promise<R | undefined> {
-    const free = this.guard.begin();
-    // The request leaves at once; the overlay is drawn meanwhile (taps are blocked already).
+    // The request leaves at once; the overlay is drawn meanwhile.
     const overlay = overlayText === null || covered ? null : lazyOverlay(this.ui.loading(overlayText));
     let value: R | undefined;
     try {
@@ -128,27 +124,18 @@ export class ApiClient {
     } catch (failure) {
       if (failure instanceof Cancelled) {
         overlay?.dismiss().catch(() => undefined);
-        free();
-        return never<R | undefined>();
+        return undefined;
       }
+      // A write whose outcome is unknown is read back (the time limit starts the read, it is no verdict).
       const settled = settle ? await settle().catch(() => undefined) : undefined;
       if (settled === undefined) {
-        overlay?.dismiss().catch(() => undefined);
-        free();
-        void this.ui.alertError(CONNECTION_ERROR_TEXT);
-        failed?.();
-        return never<R | undefined>();
+        await overlay?.dismiss().catch(() => undefined);
+        await this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
+        return undefined;
       }
       value = settled;
     }
-    if (overlay) {
-      setTimeout(() => {
-        overlay.dismiss().catch(() => undefined);
-        free();
-      }, 1);
-    } else {
-      setTimeout(free, 1);
-    }
+    if (overlay) setTimeout(() => void overlay.dismiss().catch(() => undefined), 1);
     return value;
   }
 
@@ -186,8 +173,17 @@ function envelopeOf<T>(shape: Shape): (value: unknown) => Outcome<ApiResponse<T>
   return (value) => {
     if (!isEnvelope(value)) return { ok: false };
     if (!value.error && !shape(value.data)) return { ok: false };
+    if (Array.isArray(value.data)) dropNonRecords(value.data);
     return { ok: true, value: value as ApiResponse<T> };
   };
+}
+
+/** Every list of the contract holds records: a row that isn't one (a null) is left out, in place. */
+function dropNonRecords(rows: unknown[]): void {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i];
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) rows.splice(i, 1);
+  }
 }
 
 function decode(text: string): unknown {

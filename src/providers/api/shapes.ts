@@ -21,8 +21,12 @@ export const Shapes = {
   record: hasId as Shape,
   /** A list; rows with members missing are drawn without them, so only the list is checked. */
   list: ((data) => Array.isArray(data)) as Shape,
+  /** A list, or no `data` at all (null or missing), which the screen takes as no list. */
+  listOrNone: ((data) => data === null || data === undefined || Array.isArray(data)) as Shape,
   /** A record without an id of its own (a text page). */
   object: isObject as Shape,
+  /** Such a record, or no `data` (the screen then shows nothing). */
+  objectOrNone: ((data) => data === null || data === undefined || isObject(data)) as Shape,
   /** A record with an id whose `key` member is itself a record with an id. */
   recordWith:
     (key: string): Shape =>

@@ -1,5 +1,6 @@
 import { PlacesService } from '../places-service/places.service';
-import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { Fakes, create, useFakes } from '../../testing/fakes';
+import { FakeReply } from '../../testing/fake-http';
 import { CurrentPlaceLoader, isUsablePlace, placeText } from './current-place';
 
 const user = { id: 7, name: 'Ana' };
@@ -55,7 +56,8 @@ describe('CurrentPlaceLoader', () => {
     '%s uses a usable stored place without asking the backend',
     async (variant) => {
       const { fakes, loader } = setUp({ userInfo: user, currentPlace: stored });
-      await expect(loader[variant]()).resolves.toEqual(stored);
+      const found = await loader[variant]();
+      expect(variant === 'loadForMain' ? found : { place: found }).toEqual({ place: stored });
       expect(fakes.http.sent).toEqual([]);
     },
   );
@@ -63,7 +65,7 @@ describe('CurrentPlaceLoader', () => {
   it('loadForMain replaces a stored place without a city by the first address, stored whole', async () => {
     const { fakes, loader } = setUp({ userInfo: user, currentPlace: { ...stored, city: '' } });
     fakes.http.json('users/address/getFirstByUserId/7', { error: false, message: '', data: first });
-    await expect(loader.loadForMain()).resolves.toEqual(first);
+    await expect(loader.loadForMain()).resolves.toEqual({ place: first });
     expect(fakes.store.peek('currentPlace')).toEqual(first);
     expect(fakes.ui.overlays).toEqual([]);
   });
@@ -71,19 +73,19 @@ describe('CurrentPlaceLoader', () => {
   it('loadForMain makes the forced add-address screen the root when the user has no address', async () => {
     const { fakes, loader } = setUp({ userInfo: user });
     fakes.http.json('users/address/getFirstByUserId/7', { error: true, message: 'Nenhum endereço' });
-    await expect(loader.loadForMain()).resolves.toBeUndefined();
+    await expect(loader.loadForMain()).resolves.toEqual({ place: undefined });
     expect(fakes.navigation.calls).toEqual([['setRoot', 'AddAddressForcedPage', undefined]]);
     expect(fakes.store.peek('currentPlace')).toBeUndefined();
     expect(fakes.ui.alerts).toEqual([]);
   });
 
-  it('loadForMain on a connection failure stores nothing, navigates nowhere and never resolves', async () => {
+  it.each<[string, FakeReply]>([
+    ['a connection failure', 'unreachable'],
+    ['an address without its members', { status: 200, text: '{"error":false,"message":"","data":{"id":12}}' }],
+  ])('loadForMain after %s stores nothing, navigates nowhere and resolves undefined (the chain stops)', async (_, answer) => {
     const { fakes, loader } = setUp({ userInfo: user });
-    fakes.http.reply('users/address/getFirstByUserId/7', 'unreachable');
-    let resolved = false;
-    void loader.loadForMain().then(() => (resolved = true));
-    await settle();
-    expect(resolved).toBe(false);
+    fakes.http.reply('users/address/getFirstByUserId/7', answer);
+    await expect(loader.loadForMain()).resolves.toBeUndefined();
     expect(fakes.ui.alerts.map((a) => a.title)).toEqual(['Erro']);
     expect(fakes.navigation.calls).toEqual([]);
     expect(fakes.store.peek('currentPlace')).toBeUndefined();

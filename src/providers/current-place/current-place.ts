@@ -4,6 +4,8 @@ import { Navigation } from '../navigation/navigation';
 import { PlacesService } from '../places-service/places.service';
 import { Store, StoreKeys } from '../store/store';
 import { readSignedInUser } from '../store/user-info';
+import { savedOnDevice } from '../store/device-write';
+import { Ui } from '../ui/ui';
 
 export type { CurrentPlace };
 
@@ -32,25 +34,28 @@ export class CurrentPlaceLoader {
   private readonly store = inject(Store);
   private readonly places = inject(PlacesService);
   private readonly navigation = inject(Navigation);
+  private readonly ui = inject(Ui);
 
   /**
    * The home screen's form: the stored place; else the user's first address, which is then
    * stored as the current place; else (the user has none) the forced add-address screen
-   * becomes the root and this resolves undefined. A connection failure never resolves.
+   * becomes the root and `place` is undefined. Undefined after a connection failure (the
+   * chain stops there) or a place that can't be kept, which the alert has said.
    */
-  async loadForMain(): Promise<CurrentPlace | undefined> {
+  async loadForMain(): Promise<{ place: CurrentPlace | undefined } | undefined> {
     const stored = await this.readStored();
-    if (stored) return stored;
+    if (stored) return { place: stored };
     const user = await readSignedInUser(this.store);
-    if (!user) return undefined;
+    if (!user) return { place: undefined };
     const reply = await this.places.getFirstPlace(user.id);
     if (!reply) return undefined;
     if (reply.error || !isRecord(reply.data)) {
       await this.navigation.setRoot('AddAddressForcedPage');
-      return undefined;
+      return { place: undefined };
     }
-    await this.store.set(StoreKeys.currentPlace, reply.data);
-    return reply.data;
+    const place = reply.data;
+    if (!(await savedOnDevice(this.ui, () => this.store.set(StoreKeys.currentPlace, place)))) return undefined;
+    return { place };
   }
 
   /** The footers' form: the stored place or nothing, without asking the backend. */

@@ -10,6 +10,6 @@ export class FilterService {
 
   /** The shops of the address that pass the filter, filtered and sorted by the server. */
   filter(filter: ShopFilter, addressId: Id) {
-    return this.api.post<Shop[]>(`shops/filter/${addressId}`, { filter }, 'Carregando...', Shapes.list);
+    return this.api.post<Shop[]>(`shops/filter/${addressId}`, { filter }, 'Carregando...', Shapes.listOrNone);
   }
 }

@@ -7,7 +7,7 @@ import { ProfileService } from '../profile-service/profile.service';
 import { CHAIN_SHOP_ID, MenuCategory, Shop } from '../shop-service/shop';
 import { ShopService } from '../shop-service/shop.service';
 import { Store, StoreKeys } from '../store/store';
-import { UserInfo } from '../store/user-info';
+import { UserInfo, isSameCustomer } from '../store/user-info';
 import { isMissingPhone, rewriteShopPhotos } from '../shop-service/shop-list';
 import { userRecordPath } from '../profile-service/user-record-path';
 import { keepStartUser, takeEarlyCall } from './early-call';
@@ -48,8 +48,8 @@ export class HomeChain {
       land(undefined);
       end();
     };
-    // A call that ends in the connection alert never answers: the start lands at home.
-    void this.run(user, services.get(ProfileService), services.get(ShopService), land, stop).then(stop, stop);
+    // A call that ends in the connection alert answers with nothing: the start lands at home.
+    void this.run(user, services.get(ProfileService), services.get(ShopService), land).then(stop, stop);
   }
 
   /** The chain's shop, whose menu the start opens in place of the home screen; else undefined. */
@@ -77,21 +77,17 @@ export class HomeChain {
     return this.take(`menu ${shopId}`);
   }
 
-  private async run(
-    user: UserInfo,
-    profiles: ProfileService,
-    shops: ShopService,
-    land: (shop: Shop | undefined) => void,
-    failed: () => void,
-  ): Promise<void> {
-    const options = { failed, covered: true };
+  private async run(user: UserInfo, profiles: ProfileService, shops: ShopService, land: (shop: Shop | undefined) => void): Promise<void> {
+    const options = { covered: true };
     // The next start sends this user's call before the app has loaded; this one may have.
     keepStartUser(user);
     const sent = takeEarlyCall(userRecordPath(user.id));
     const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, { ...options, sent }));
     const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
     const profile = await userReply;
-    if (!isUsablePlace(place) || !profile || profile.error || isMissingPhone(profile.data?.tel)) return;
+    if (!isUsablePlace(place) || !profile || profile.error || !isSameCustomer(user, profile.data) || isMissingPhone(profile.data?.tel)) {
+      return;
+    }
     const list = (await this.ask(`shops ${place.id}`, () => shops.loadAll(place.id, options)))?.data;
     const chainShop = Array.isArray(list) ? list.find((shop) => sameId(shop?.id, CHAIN_SHOP_ID)) : undefined;
     if (!chainShop) return;

@@ -3,6 +3,7 @@ import { ApiClient } from '../api/api-client';
 import { Shapes } from '../api/shapes';
 import { Id } from '../api/api-response';
 import { UserInfo } from '../store/user-info';
+import { SIGN_IN_PATH, signInBody } from './sign-in';
 
 /** Sign-in, sign-out and the password reset request. Values go as typed. */
 @Injectable()
@@ -10,7 +11,7 @@ export class LoginService {
   private readonly api = inject(ApiClient);
 
   doLogin(email: string, pass: string, pushId: string) {
-    return this.api.post<UserInfo>('authentication/login', { email, password: pass, push: pushId }, 'Fazendo login...', Shapes.record);
+    return this.api.post<UserInfo>(SIGN_IN_PATH, signInBody(email, pass, pushId), 'Fazendo login...', Shapes.record);
   }
 
   doLogout(user: Id) {

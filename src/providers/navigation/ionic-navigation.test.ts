@@ -1,4 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { CONNECTION_ERROR_TEXT } from '../api/api-client';
+import { ConfigService } from '../config/config.service';
+import { pageLoaders } from '../../pages/pages';
+import { Fakes, create, useFakes } from '../../testing/fakes';
 import { IonicNavigation, NavElement } from './ionic-navigation';
 import { PageName } from './navigation';
 
@@ -28,14 +31,14 @@ class FakeNavElement implements NavElement {
   }
 }
 
-function navigationWith(root: PageName, pushed: PageName[] = []) {
-  TestBed.resetTestingModule();
-  const navigation = TestBed.runInInjectionContext(() => new IonicNavigation());
+function navigationWith(root: PageName, pushed: PageName[] = [], fakes: Fakes = useFakes()) {
+  const navigation = create(() => new IonicNavigation());
   const nav = new FakeNavElement();
   navigation.attach(nav);
   return {
     nav,
     navigation,
+    fakes,
     async ready() {
       await navigation.setRoot(root);
       for (const page of pushed) await navigation.push(page);
@@ -84,5 +87,40 @@ describe("IonicNavigation and the device's back key", () => {
     document.body.append(document.createElement('ion-toast'));
     await navigation.back();
     expect(nav.pops).toBe(1);
+  });
+});
+
+describe('IonicNavigation opening screens', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('opens one screen at a time: a second push while one comes in is dropped, the next after it is taken', async () => {
+    const { nav, navigation, ready } = navigationWith('MenuPage');
+    await ready();
+    await Promise.all([navigation.push('MenuCartPage'), navigation.push('MenuCartPage')]);
+    expect(nav.screens).toHaveLength(2);
+    await navigation.push('MenuRequestPage');
+    expect(nav.screens).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['refused (offline)', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+    ['never arriving', () => new Promise<never>(() => undefined)],
+  ])('a screen whose code is %s ends in the connection alert, and the next opening is taken', async (_, load) => {
+    vi.useFakeTimers();
+    const { nav, navigation, fakes, ready } = navigationWith('MenuPage');
+    await ready();
+    const real = pageLoaders.MenuCartPage;
+    const loader = vi.spyOn(pageLoaders, 'MenuCartPage').mockImplementation(load as typeof real);
+    const opening = navigation.push('MenuCartPage');
+    await vi.advanceTimersByTimeAsync(create(() => new ConfigService()).config.requestTimeoutMs + 10);
+    await opening;
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: CONNECTION_ERROR_TEXT, button: 'OK' }]);
+    expect(nav.screens).toHaveLength(1);
+    loader.mockImplementation(real);
+    await navigation.push('MenuCartPage');
+    expect(nav.screens).toHaveLength(2);
   });
 });

@@ -3,7 +3,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
 import { SideMenu } from './side-menu';
-import { TapGuard } from '../ui/tap-guard';
+import { CONNECTION_ERROR_TEXT } from '../api/api-client';
+import { ConfigService } from '../config/config.service';
+import { Ui } from '../ui/ui';
 import { retriedImport } from './code-loads';
 
 /** The root `<ion-nav>` element's methods that we use. */
@@ -29,10 +31,23 @@ async function load(page: PageName): Promise<Type<unknown>> {
   return pageLoaders[page]();
 }
 
+/** A screen's code that did not arrive in time (or at all): the opening ends in the connection alert. */
+class CodeLoadFailed extends Error {}
+
+/** `work` under a time limit: past it, the result is a failure (what arrives later is kept for the next try). */
+function within<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new CodeLoadFailed('time limit')), limitMs);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 @Injectable()
 export class IonicNavigation extends Navigation {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly guard = inject(TapGuard);
+  private readonly ui = inject(Ui);
+  private readonly config = inject(ConfigService);
   // Modals come with the first one opened (the first screen doesn't need them); a failed load is
   // tried again with the next modal.
   private readonly modals = retriedImport(
@@ -42,6 +57,8 @@ export class IonicNavigation extends Navigation {
   private attachNav!: (nav: NavElement) => void;
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
   private rootPage?: PageName;
+  /** A push or a modal on its way in: a tap that would start a second one is dropped. */
+  private opening = false;
 
   preload(page: PageName): void {
     void load(page).catch(() => undefined);
@@ -52,10 +69,9 @@ export class IonicNavigation extends Navigation {
     this.attachNav(nav);
   }
 
-  // A screen change holds the tap guard until it is done, so a double tap pushes one screen.
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
-    await this.guard.during(async () => {
-      const [nav, component] = await Promise.all([this.nav, load(page)]);
+    await this.open(async () => {
+      const [nav, component] = await Promise.all([this.nav, this.code(page)]);
       await nav.push(component, params);
     });
   }
@@ -69,9 +85,15 @@ export class IonicNavigation extends Navigation {
   }
 
   async setRoot(page: PageName, params?: Record<string, unknown>): Promise<void> {
+    let component: Type<unknown>;
+    const nav = await this.nav;
+    try {
+      component = await this.code(page);
+    } catch {
+      await this.codeMissing();
+      return;
+    }
     this.rootPage = page;
-    const end = this.guard.begin();
-    const [nav, component] = await Promise.all([this.nav, load(page)]).finally(end);
     // The app's very first screen appears at once; later roots animate as usual.
     const first = (await nav.getLength()) === 0;
     await nav.setRoot(component, params, first ? { animated: false } : undefined);
@@ -93,21 +115,50 @@ export class IonicNavigation extends Navigation {
   }
 
   async openModal<R>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined> {
-    const shown = this.guard.begin();
-    let modal;
-    try {
-      const [modals, component] = await Promise.all([this.modals(), load(page)]);
-      modal = await modals.create({ component, componentProps: params });
+    let closed: Promise<{ data?: R }> | undefined;
+    await this.open(async () => {
+      const [modals, component] = await Promise.all([this.inTime(this.modals()), this.code(page)]);
+      const modal = await modals.create({ component, componentProps: params });
+      // Asked before it shows, so that a close during its entrance (Escape, the back key) is seen.
+      closed = modal.onWillDismiss<R>();
       await modal.present();
-    } finally {
-      shown();
-    }
-    const { data } = await modal.onWillDismiss<R>();
+    });
+    if (!closed) return undefined;
+    const { data } = await closed;
     return data;
   }
 
   async closeModal(result?: unknown): Promise<void> {
     await (await this.modals()).dismiss(result);
+  }
+
+  /** One screen or modal opening at a time; a failed code load ends in the connection alert. */
+  private async open(work: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await work();
+    } catch (error) {
+      if (!(error instanceof CodeLoadFailed)) throw error;
+      await this.codeMissing();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The screen's code, under the time limit of a backend call. */
+  private code(page: PageName): Promise<Type<unknown>> {
+    return this.inTime(load(page));
+  }
+
+  private inTime<T>(loading: Promise<T>): Promise<T> {
+    return within(loading, this.config.config.requestTimeoutMs).catch((error: unknown) => {
+      throw error instanceof CodeLoadFailed ? error : new CodeLoadFailed(String(error));
+    });
+  }
+
+  private codeMissing(): Promise<void> {
+    return this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
   }
 }
 

@@ -16,6 +16,6 @@ export class PagesService {
   private readonly api = inject(ApiClient);
 
   loadPage(pageNumber: number) {
-    return this.api.get<TextPage>(`pages/getById/${pageNumber}`, 'Carregando...', Shapes.object);
+    return this.api.get<TextPage>(`pages/getById/${pageNumber}`, 'Carregando...', Shapes.objectOrNone);
   }
 }

@@ -20,12 +20,12 @@ export class RequestsService {
   private readonly api = inject(ApiClient);
 
   loadUserRequests(userId: Id) {
-    return this.api.get<OrderRequest[]>(`requests/getByUserId/${userId}`, 'Carregando...', Shapes.list);
+    return this.api.get<OrderRequest[]>(`requests/getByUserId/${userId}`, 'Carregando...', Shapes.listOrNone);
   }
 
   /** The orders without overlay or alert, for reading back after a write that got no answer. */
   readUserRequests(userId: Id) {
-    return this.api.readBack<OrderRequest[]>(`requests/getByUserId/${userId}`, Shapes.list);
+    return this.api.readBack<OrderRequest[]>(`requests/getByUserId/${userId}`, Shapes.listOrNone);
   }
 
   cancelOrderRequest(order: Pick<OrderRequest, 'id' | 'restaurante_id'>, options: CallOptions<unknown> = {}) {

@@ -9,7 +9,7 @@ export class ShopService {
   private readonly api = inject(ApiClient);
 
   loadAll(addressId: Id, options?: CallOptions<Shop[]>) {
-    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...', Shapes.list, options);
+    return this.api.get<Shop[]>(`shops/list/${addressId}`, 'Carregando...', Shapes.listOrNone, options);
   }
 
   loadShopCategories(shopId: Id, options?: CallOptions<MenuCategory[]>) {

@@ -23,8 +23,6 @@ export class OrderedStore extends Store {
   }
 
   private readonly backend: Promise<KeyValueBackend>;
-  /** Told of each operation while it runs (the tap guard counts a store read as work in flight). */
-  track?: () => () => void;
   /** Told of each change as it is issued: the key and its new value (undefined: removed); no key: cleared. */
   changed?: (key: string | undefined, value: unknown) => void;
 
@@ -51,9 +49,7 @@ export class OrderedStore extends Store {
   }
 
   private enqueue<R>(op: (backend: KeyValueBackend) => Promise<R>): Promise<R> {
-    const end = this.track?.();
     const result = this.tail.then(() => this.backend).then(op);
-    if (end) result.then(end, end);
     // A failed operation must not stop the ones queued after it.
     this.tail = result.catch(() => undefined);
     return result;

@@ -23,3 +23,19 @@ export async function readSignedInUser(store: Store): Promise<UserInfo | undefin
   const record = await store.get<unknown>(StoreKeys.userInfo);
   return isSignedIn(record) ? record : undefined;
 }
+
+/**
+ * Whether the record the backend serves for the stored id is the stored customer's: after the
+ * backend's database was replaced, the id may belong to someone else. Compared by e-mail, the
+ * one member a customer can't share; a record without one on either side isn't doubted.
+ */
+export function isSameCustomer(stored: UserInfo, served: unknown): boolean {
+  const email = (record: unknown) =>
+    record !== null && typeof record === 'object'
+      ? String((record as { email?: unknown }).email ?? '')
+          .trim()
+          .toLowerCase()
+      : '';
+  const [mine, theirs] = [email(stored), email(served)];
+  return mine === '' || theirs === '' || mine === theirs;
+}

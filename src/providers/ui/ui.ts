@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { SystemAlert } from '../device/system-alert';
 import { retriedImport } from '../navigation/code-loads';
-import { TapGuard } from './tap-guard';
 
 /** A blocking progress overlay that is already on screen. */
 export interface Overlay {
@@ -61,7 +60,6 @@ const ALERT_PREFETCH_MS = 3000;
 export class IonicUi extends Ui {
   private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
-  private readonly guard = inject(TapGuard);
   private readonly systemAlert = inject(SystemAlert);
 
   private readonly alertController = retriedImport(
@@ -79,25 +77,24 @@ export class IonicUi extends Ui {
   }
 
   async alert(title: string, message: string, button = 'OK'): Promise<void> {
-    const shown = this.guard.begin();
+    let alert;
     try {
-      const alert = await (await this.alertController()).create({ header: title, message, buttons: [button] });
-      await alert.present();
-      shown();
-      await alert.onDidDismiss();
+      alert = await (await this.alertController()).create({ header: title, message, buttons: [button] });
     } catch {
-      shown();
       this.systemAlert.show(`${title}\n\n${message}`);
+      return;
     }
+    // Asked before it shows: a close during its entrance (Escape, the back key) is seen too.
+    const closed = alert.onDidDismiss();
+    await alert.present().catch(() => undefined);
+    await closed;
   }
 
   async confirm(title: string, message: string, action: string): Promise<boolean> {
-    const shown = this.guard.begin();
     let controller;
     try {
       controller = await this.alertController();
     } catch {
-      shown();
       return this.systemAlert.confirm(`${title}\n\n${message}`);
     }
     const alert = await controller.create({
@@ -108,12 +105,9 @@ export class IonicUi extends Ui {
         { text: action, role: 'confirm' },
       ],
     });
-    await alert.present().finally(shown);
-    // From the answer until the caller's continuation has started its next step.
-    const { role } = await alert.onWillDismiss();
-    const answered = this.guard.begin();
-    await alert.onDidDismiss();
-    setTimeout(answered, 0);
+    const closed = alert.onDidDismiss();
+    await alert.present().catch(() => undefined);
+    const { role } = await closed;
     return role === 'confirm';
   }
 
@@ -132,15 +126,9 @@ export class IonicUi extends Ui {
   }
 
   async loading(text: string): Promise<Overlay> {
-    const free = this.guard.begin();
     const overlay = await this.loadings.create({ message: text });
     // The request goes out while the overlay animates in; a close that comes first waits for it.
     const shown = overlay.present().catch(() => undefined);
-    return {
-      dismiss: () => {
-        free();
-        return shown.then(() => overlay.dismiss());
-      },
-    };
+    return { dismiss: () => shown.then(() => overlay.dismiss()) };
   }
 }

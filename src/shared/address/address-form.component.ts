@@ -1,3 +1,4 @@
+import { BusyDirective } from '../busy.directive';
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +10,7 @@ import type { AddressFormPage } from './address-form';
   selector: 'app-address-form',
   templateUrl: './address-form.component.html',
   styleUrl: './address-form.component.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton],
+  imports: [ReactiveFormsModule, BusyDirective, IonInput, IonButton],
 })
 export class AddressFormComponent {
   @Input({ required: true }) page!: AddressFormPage;

@@ -8,6 +8,7 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { Store } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { APP_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { action } from '../../providers/ui/action';
 import { cepValidator } from '../../providers/validators/cep-validator';
 
 export const ADDRESS_SAVED_TEXT = 'Endereço cadastrado com sucesso!';
@@ -78,7 +79,8 @@ export abstract class AddressFormPage {
     this.clearLookedUp();
     const reply = await this.addressService.searchCep(cep);
     if (!reply) return;
-    if (cepNotFound(reply)) {
+    // A reply without the town can't fill the form: as good as no such CEP.
+    if (cepNotFound(reply) || text(reply.localidade) === '') {
       await this.ui.alertError('CEP não encontrado!');
       return;
     }
@@ -92,7 +94,7 @@ export abstract class AddressFormPage {
     });
   }
 
-  async save(): Promise<void> {
+  readonly save = action(async () => {
     const model = this.addData;
     const required = [model.cep, model.address, model.number, model.district, model.city];
     if (required.some((text) => text === '')) {
@@ -119,12 +121,10 @@ export abstract class AddressFormPage {
     this.districtLookedUp = false;
     this.lookedUp = undefined;
     await this.saved();
-  }
+  });
 
   /** "Não sabe seu cep?": the postal service's CEP search, outside the app. */
-  launch(): void {
-    void this.browser.open(this.config.config.cepSearchPage);
-  }
+  readonly launch = action(() => this.browser.open(this.config.config.cepSearchPage));
 
   /**
    * Every change of the CEP field, however it came (keys, paste, the browser's autofill): it

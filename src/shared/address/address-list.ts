@@ -4,6 +4,7 @@ import { AddressService } from '../../providers/address-service/address.service'
 import { Navigation } from '../../providers/navigation/navigation';
 import { Store } from '../../providers/store/store';
 import { readSignedInUser } from '../../providers/store/user-info';
+import { action } from '../../providers/ui/action';
 import { Ui } from '../../providers/ui/ui';
 
 /** The saved addresses of the signed-in user, as the list and the chooser show them. */
@@ -30,8 +31,8 @@ export abstract class AddressListPage {
   }
 
   /** Opens the add-address modal; the list is loaded again however it was closed. */
-  async addAddress(): Promise<void> {
+  readonly addAddress = action(async () => {
     await this.navigation.openModal('AddAddressPage');
     await this.loadAddress();
-  }
+  });
 }

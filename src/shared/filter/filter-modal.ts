@@ -3,6 +3,7 @@ import { FilterResult } from '../../providers/navigation/modal-results';
 import { Navigation } from '../../providers/navigation/navigation';
 import { ShopFilter, newShopFilter } from '../../providers/shop-service/shop';
 import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
+import { action } from '../../providers/ui/action';
 
 /**
  * The record a filter screen edits: the shop list's own filter when it has one (so every
@@ -24,7 +25,8 @@ export abstract class FilterModal implements AfterViewInit {
 
   @Input({ transform: editableFilter }) filter: ShopFilter = newShopFilter();
 
-  private closing = false;
+  /** The modal has been closed: a second close would close whatever modal lies beneath. */
+  private closed = false;
 
   ngAfterViewInit(): void {
     // The device's back button closes the modal through us, so the list still gets the record.
@@ -41,11 +43,11 @@ export abstract class FilterModal implements AfterViewInit {
     return this.closeWithFilter();
   }
 
-  // Once per screen: a second close would close whatever modal lies beneath.
-  protected async closeWithFilter(): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
+  /** Every close hands the record back, once per screen. */
+  protected readonly closeWithFilter = action(async () => {
+    if (this.closed) return;
+    this.closed = true;
     const result: FilterResult = { filter: this.filter };
     await this.navigation.closeModal(result);
-  }
+  });
 }
