@@ -151,6 +151,7 @@ const operations: Record<string, Operation> = {
   'sign-up': {
     path: /\/api\/authentication\/signup$/,
     shape: 'record',
+    lost: true,
     async open(page) {
       await toEntry(page);
       await page.getByRole('button', { name: 'Criar minha conta' }).click();
@@ -203,6 +204,7 @@ const operations: Record<string, Operation> = {
   'personal data save': {
     path: /\/api\/users\/updateInfoById\/\d+$/,
     shape: 'record',
+    lost: true,
     async open(page, api) {
       const customer = await toProfile(page, api);
       await screen(page, 'page-profile').getByRole('button', { name: 'Meus dados pessoais' }).click();
@@ -219,6 +221,7 @@ const operations: Record<string, Operation> = {
   'password change': {
     path: /\/api\/users\/updatePassById\/\d+$/,
     shape: 'record',
+    lost: true,
     async open(page, api) {
       const customer = await toProfile(page, api);
       await screen(page, 'page-profile').getByRole('button', { name: 'Alterar senha' }).click();
@@ -237,6 +240,7 @@ const operations: Record<string, Operation> = {
   'phone save (forced screen)': {
     path: /\/api\/users\/updateInfoById\/\d+$/,
     shape: 'record',
+    lost: true,
     async open(page, api) {
       // The backend takes no account without a phone: the record it serves at start lacks one.
       const { customer, address } = await withAddress(api, santana);
@@ -733,6 +737,10 @@ for (const [link, latency] of [
     await page.route(/\.js(\?.*)?$/, (route) => (refused.push(route.request().url()), route.abort('internetdisconnected')));
     await product.click();
     await expect.poll(() => refused.length).toBeGreaterThan(0);
+    // The opening ends in the connection alert, and the screen takes the next tap.
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(CONNECTION_TEXT);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('page-menu-select-product')).toHaveCount(0);
     await page.unrouteAll({ behavior: 'wait' });
     const asked: string[] = [];

@@ -155,7 +155,7 @@ describe('MyAddressPage delete whose reply was lost', () => {
     expect(fakes.http.sent.filter((r) => r.url.endsWith('deleteById/31'))).toHaveLength(1);
     expect(fakes.ui.alerts).toEqual([]);
     expect(page.addresses).toEqual([work]);
-    expect(fakes.ui.toasts).toHaveLength(1);
+    expect(fakes.ui.toasts.map((t) => [t.message, t.duration])).toEqual([['Endereço excluído com sucesso!', 2000]]);
   });
 
   it('when the list can not be read back either, the connection alert shows once and the shown list stays', async () => {

@@ -19,8 +19,8 @@ export class TapsAfterShownDirective implements OnInit, OnDestroy {
   /** Whether the tap now under way began before the panel was in. */
   private early = false;
 
-  private readonly down = (event: Event) => {
-    this.early = event.timeStamp < this.shownAt + APPEAR_MS;
+  private readonly down = () => {
+    this.early = performance.now() < this.shownAt + APPEAR_MS;
   };
 
   private readonly click = (event: MouseEvent) => {

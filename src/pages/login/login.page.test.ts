@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
+import { Navigation } from '../../providers/navigation/navigation';
 import { LoginPage } from './login.page';
 
 function open(store: Record<string, unknown> = {}) {
@@ -130,5 +131,42 @@ describe('LoginPage on screen', () => {
     expect(el.textContent).toContain('Ainda não é cadastrado?');
     expect(el.textContent).toContain('desenvolvido por');
     expect(Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['Verdelar', 'Menuvo']);
+  });
+
+  describe('the entry panel drawn where "Começar" was', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A tap on the panel's button: pointer down, then its click, `at` ms after the panel came. */
+    async function tapAt(at: number, label: string) {
+      const { fixture, el } = await render();
+      const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+      fixture.componentInstance.acessar();
+      fixture.detectChanges();
+      const button = Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!;
+      clock.mockReturnValue(1_000 + at);
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+      await settle();
+      return TestBed.inject(Navigation) as unknown as Fakes['navigation'];
+    }
+
+    it.each([
+      ['the second tap of a double tap (80 ms)', 80, []],
+      ['a tap begun as it comes in (250 ms)', 250, []],
+      ['a tap once it stands (400 ms)', 400, [['push', 'SignupPage', undefined]]],
+    ])('%s', async (_, at, pushed) => {
+      const navigation = await tapAt(at, 'Criar minha conta');
+      expect(navigation.calls).toEqual(pushed);
+    });
+
+    it('a press of Enter or Space (a click without a pointer) acts at once', async () => {
+      const { fixture, el } = await render();
+      fixture.componentInstance.acessar();
+      fixture.detectChanges();
+      const button = Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Iniciar sessão')!;
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+      await settle();
+      expect((TestBed.inject(Navigation) as unknown as Fakes['navigation']).calls).toEqual([['push', 'EmailLoginPage', undefined]]);
+    });
   });
 });

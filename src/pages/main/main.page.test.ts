@@ -176,6 +176,34 @@ describe('MainPage home chain', () => {
     expect(roots(fakes)).toEqual([]);
   });
 
+  it("another customer's record under the stored id (the backend's data replaced) signs the app out, showing none of it", async () => {
+    const { fakes, page } = await opened({ profile: envelope({ id: 7, name: 'Bruno', email: 'bruno@exemplo.com.br', tel: '119' }) });
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: LOAD_FAILED_TEXT, button: 'OK' }]);
+    expect(shopRequests(fakes)).toEqual([]);
+    expect(roots(fakes)).toEqual(['LoginPage']);
+    expect(fakes.store.peek('userInfo')).toBeUndefined();
+    expect(page.items).toBeUndefined();
+  });
+
+  it.each([
+    ['the same e-mail in other letters', 'ANA@exemplo.com.br '],
+    ['a record without e-mail', undefined],
+  ])('%s is the same customer: the chain goes on', async (_, email) => {
+    const { fakes } = await opened({ profile: envelope({ id: 7, name: 'Ana', email, tel: '11987654321' }), shops: WITH_80 });
+    expect(roots(fakes)).toEqual(['MenuPage']);
+  });
+
+  it('started early by the shell, a record of another customer lands at home, which signs out', async () => {
+    const { fakes, page } = setUp({ profile: envelope({ id: 7, name: 'Bruno', email: 'bruno@exemplo.com.br', tel: '119' }) });
+    const chain = create(() => TestBed.inject(HomeChain));
+    chain.start(USER);
+    await expect(chain.landing()).resolves.toBeUndefined();
+    page.ngOnInit();
+    await settle(5);
+    expect(roots(fakes)).toEqual(['LoginPage']);
+    expect(shopRequests(fakes)).toEqual([]);
+  });
+
   it('a dropped connection on the shop call alerts and leaves the notice text in place', async () => {
     const { fakes, page } = await opened({ shops: () => 'unreachable' });
     expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
@@ -208,6 +236,33 @@ describe('MainPage shop replies', () => {
     const { page } = await opened({ shops: WITHOUT_80 });
     await page.loadShops();
     expect(page.items![0].photo).toBe(`${apiUrl2()}/uploads/shops/12.png`);
+  });
+
+  it.each([
+    ['without data', () => envelope(undefined)],
+    ['with data null', () => envelope(null)],
+  ])('a success %s carries no list: the notice text, no alert', async (_, reply) => {
+    const { fakes, page } = await opened({ shops: reply });
+    expect(page.items).toBeUndefined();
+    expect(page.helperText).toBe(NO_SHOPS_TEXT);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('rows that are not records are left out, and the rest shows and searches', async () => {
+    const { fakes, page } = await opened({ shops: () => envelope([null, shop(12), 'x', shop(81)]) });
+    expect(page.items!.map((s) => s.id)).toEqual([12, 81]);
+    page.filter.search = 'loja';
+    page.filterBySearch();
+    expect(page.items!.map((s) => s.id)).toEqual([12, 81]);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('a pull to refresh that fails keeps the list on screen', async () => {
+    let reply = WITHOUT_80;
+    const { page } = await opened({ shops: () => reply() });
+    reply = () => 'unreachable';
+    await page.loadShops();
+    expect(page.items!.map((s) => s.id)).toEqual([12, 81, 180]);
   });
 
   it('an empty list shows no rows and no notice text', async () => {

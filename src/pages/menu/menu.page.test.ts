@@ -10,7 +10,7 @@ import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 import { MenuRows } from './menu-rows';
-import { CLOSED_TEXT, MenuPage, NO_PRODUCTS_TEXT } from './menu.page';
+import { CLOSED_TEXT, EMPTY_MENU_TEXT, MenuPage, NO_PRODUCTS_TEXT } from './menu.page';
 
 const PLACE = { id: 12, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: '', city: 'São Paulo' };
 
@@ -294,6 +294,15 @@ describe('MenuPage on screen', () => {
     expect(text(rows[0].querySelector('.product-description'))).toBe('Banana fresquinho');
     expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
     expect(el.querySelector('ion-fab')).toBeNull();
+  });
+
+  it.each<[string, MenuCategory[]]>([
+    ['no category at all', []],
+    ['categories without products', [{ id: 1, name: 'Hortifruti', products: [] } as unknown as MenuCategory]],
+  ])('a menu with %s says that nothing is on offer, with no alert', async (_, categories) => {
+    const { el } = await render(chainShop(), {}, categories);
+    expect(text(el.querySelector('.notice'))).toBe(EMPTY_MENU_TEXT);
+    expect(el.querySelectorAll('.product')).toHaveLength(0);
   });
 
   it('while the menu travels, shows the notice over an empty list that takes no room; the reply fills that same list', async () => {

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../../providers/config/config.service';
 import { SignupService } from '../../providers/signup-service/signup.service';
+import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
+import { STORE_FAILED_TEXT } from '../../providers/store/device-write';
+import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 import { SignupPage } from './signup.page';
@@ -97,6 +100,73 @@ describe('SignupPage.doSignup', () => {
     const { fakes, page } = open();
     page.login();
     expect(fakes.navigation.calls).toEqual([['push', 'EmailLoginPage', undefined]]);
+  });
+});
+
+describe('SignupPage: one account per tap, and the truth after a lost reply', () => {
+  afterEach(() => vi.useRealTimers());
+  const record = { id: 12, name: 'Ana Souza', email: 'Ana@X.com', tel: '11987654321' };
+
+  it('waits for a slow push id under the sign-up\'s overlay, with "Criar conta" busy: a second tap sends nothing', async () => {
+    vi.useFakeTimers();
+    const { fakes, page } = open();
+    let give!: (id: string) => void;
+    fakes.push.recipientId = () => new Promise<string>((answer) => (give = answer));
+    fakes.http.json('authentication/signup', { error: true, message: 'x' });
+    page.formSignup.setValue(typed);
+    const first = page.doSignup();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fakes.ui.openOverlays.map((o) => o.text)).toEqual(['Criando conta...']);
+    expect(page.doSignup.busy).toBe(true);
+    await page.doSignup();
+    give('push-late');
+    await vi.advanceTimersByTimeAsync(10);
+    await first;
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('authentication/signup'))).toHaveLength(1);
+    expect(fakes.http.lastBody('authentication/signup')).toEqual({ ...typed, push: 'push-late' });
+    expect(page.doSignup.busy).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['lost after the account was made', 'unreachable'],
+    ['past the time limit', 'hang'],
+  ])('a reply %s: the sign-in with the typed e-mail and password finds the account, and the app opens', async (_, answer) => {
+    vi.useFakeTimers();
+    const { fakes, page } = open();
+    fakes.http.reply('authentication/signup', answer);
+    fakes.http.json('authentication/login', { error: false, message: 'Login realizado com sucesso!', data: record });
+    page.formSignup.setValue(typed);
+    const done = page.doSignup();
+    await vi.advanceTimersByTimeAsync(create(() => new ConfigService()).config.requestTimeoutMs + 2500);
+    await done;
+    expect(fakes.http.lastBody('authentication/login')).toEqual({ email: typed.email, password: typed.password, push: '' });
+    expect(fakes.ui.alerts).toEqual([]);
+    expect(fakes.store.peek('userInfo')).toEqual(record);
+    expect(fakes.navigation.stack).toEqual([{ page: 'MainPage', params: undefined }]);
+  });
+
+  it('a lost reply whose read-back finds no account ends in the connection alert, nothing kept', async () => {
+    const { fakes, page } = open();
+    fakes.http.reply('authentication/signup', 'unreachable');
+    fakes.http.json('authentication/login', { error: true, message: 'Email ou senha incorretos.' });
+    page.formSignup.setValue(typed);
+    await page.doSignup();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(fakes.store.peek('userInfo')).toBeUndefined();
+    expect(page.doSignup.busy).toBe(false);
+  });
+
+  it('a record the phone cannot keep: "Carregando..." closes and the alert says so; no home screen', async () => {
+    const { fakes, page } = open();
+    fakes.store.full = true;
+    fakes.http.json('authentication/signup', { error: false, message: 'Conta criada!', data: record });
+    page.formSignup.setValue(typed);
+    await page.doSignup();
+    await settle(5);
+    expect(fakes.ui.openOverlays).toEqual([]);
+    expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: STORE_FAILED_TEXT, button: 'OK' }]);
+    expect(fakes.ui.toasts).toEqual([]);
+    expect(fakes.navigation.calls).toEqual([]);
   });
 });
 

@@ -97,27 +97,18 @@ describe('the call pattern', () => {
     ['data is a list where a record belongs', { status: 200, text: '{"error":false,"message":"ok","data":[{"id":3}]}' }],
     ['data is a record without an id', { status: 200, text: '{"error":false,"message":"ok","data":{"name":"Ana"}}' }],
     ['data has an empty id', { status: 200, text: '{"error":false,"message":"ok","data":{"id":""}}' }],
-  ])('when %s: one connection alert, the overlay closed before it, and the call settles with nothing', async (_, answer) => {
+  ])('when %s: one connection alert, the overlay closed at once, and the call settles with nothing', async (_, answer) => {
     fakes.http.reply('users/getById/3', answer);
-    let overlaysAtAlert: number | undefined;
-    const alert = fakes.ui.alert.bind(fakes.ui);
-    fakes.ui.alert = (...args) => ((overlaysAtAlert = fakes.ui.openOverlays.length), alert(...args));
     await expect(api.get('users/getById/3', 'Carregando...', Shapes.record)).resolves.toBeUndefined();
-    expect(overlaysAtAlert).toBe(0);
+    await settle();
+    expect(fakes.ui.openOverlays).toEqual([]);
     expect(fakes.ui.alerts).toEqual([{ title: 'Erro', message: CONNECTION_ERROR_TEXT, button: 'OK' }]);
   });
 
-  it('a failed call settles only once its alert has been closed: the action it belongs to ends there', async () => {
+  it('a failed call settles as its alert shows, without waiting for the customer to close it', async () => {
     fakes.http.reply('users/getById/3', 'unreachable');
-    let close!: () => void;
-    fakes.ui.alert = () => new Promise<void>((closed) => (close = closed));
-    let settled = false;
-    void api.get('users/getById/3', 'Carregando...', Shapes.record).then(() => (settled = true));
-    await settle(5);
-    expect(settled).toBe(false);
-    close();
-    await settle();
-    expect(settled).toBe(true);
+    fakes.ui.alert = () => new Promise<void>(() => undefined);
+    await expect(api.get('users/getById/3', 'Carregando...', Shapes.record)).resolves.toBeUndefined();
   });
 
   it('a GET on an outside service goes to its own address and resolves with its own reply form', async () => {

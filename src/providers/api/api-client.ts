@@ -129,8 +129,9 @@ export class ApiClient {
       // A write whose outcome is unknown is read back (the time limit starts the read, it is no verdict).
       const settled = settle ? await settle().catch(() => undefined) : undefined;
       if (settled === undefined) {
-        await overlay?.dismiss().catch(() => undefined);
-        await this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
+        overlay?.dismiss().catch(() => undefined);
+        // The alert covers the screen from now on: the call has ended, and its action with it.
+        void this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
         return undefined;
       }
       value = settled;

@@ -105,6 +105,25 @@ describe('IonicNavigation opening screens', () => {
     expect(nav.screens).toHaveLength(3);
   });
 
+  it.each<[string, (navigation: IonicNavigation) => Promise<void>]>([
+    ['another screen', (navigation) => navigation.push('MenuCartPage')],
+    ['a new root (the side menu)', (navigation) => navigation.setRoot('RequestsPage')],
+  ])("while a screen's code is on its way, a tap on %s takes over: the first never shows", async (_, other) => {
+    const { nav, navigation, ready } = navigationWith('MenuPage');
+    await ready();
+    const real = pageLoaders.MenuSelectProductPage;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((done) => (arrive = done));
+    vi.spyOn(pageLoaders, 'MenuSelectProductPage').mockImplementation(() => arrived.then(real));
+    const product = navigation.push('MenuSelectProductPage');
+    await other(navigation);
+    const shown = [...nav.screens];
+    arrive();
+    await product;
+    expect(nav.screens).toEqual(shown);
+    expect(nav.screens).not.toContain(await real());
+  });
+
   it.each<[string, () => Promise<never>]>([
     ['refused (offline)', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
     ['never arriving', () => new Promise<never>(() => undefined)],

@@ -57,8 +57,14 @@ export class IonicNavigation extends Navigation {
   private attachNav!: (nav: NavElement) => void;
   private readonly nav = new Promise<NavElement>((resolve) => (this.attachNav = resolve));
   private rootPage?: PageName;
-  /** A push or a modal on its way in: a tap that would start a second one is dropped. */
-  private opening = false;
+  /** A screen or a modal is coming in: a tap that would start a second one is dropped. */
+  private entering = false;
+  /**
+   * The newest opening asked for. While a screen's code loads nothing has changed on screen yet,
+   * so a later tap that opens another screen (or a new root) takes over: the earlier load's
+   * screen is not shown when its code arrives.
+   */
+  private latest = 0;
 
   preload(page: PageName): void {
     void load(page).catch(() => undefined);
@@ -70,10 +76,10 @@ export class IonicNavigation extends Navigation {
   }
 
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
-    await this.open(async () => {
-      const [nav, component] = await Promise.all([this.nav, this.code(page)]);
-      await nav.push(component, params);
-    });
+    await this.open(
+      () => Promise.all([this.nav, this.code(page)]),
+      ([nav, component]) => nav.push(component, params),
+    );
   }
 
   async pop(): Promise<void> {
@@ -85,14 +91,16 @@ export class IonicNavigation extends Navigation {
   }
 
   async setRoot(page: PageName, params?: Record<string, unknown>): Promise<void> {
-    let component: Type<unknown>;
+    const ticket = ++this.latest;
     const nav = await this.nav;
+    let component: Type<unknown>;
     try {
       component = await this.code(page);
     } catch {
-      await this.codeMissing();
+      if (ticket === this.latest) await this.codeMissing();
       return;
     }
+    if (ticket !== this.latest) return;
     this.rootPage = page;
     // The app's very first screen appears at once; later roots animate as usual.
     const first = (await nav.getLength()) === 0;
@@ -116,13 +124,15 @@ export class IonicNavigation extends Navigation {
 
   async openModal<R>(page: PageName, params?: Record<string, unknown>): Promise<R | undefined> {
     let closed: Promise<{ data?: R }> | undefined;
-    await this.open(async () => {
-      const [modals, component] = await Promise.all([this.inTime(this.modals()), this.code(page)]);
-      const modal = await modals.create({ component, componentProps: params });
-      // Asked before it shows, so that a close during its entrance (Escape, the back key) is seen.
-      closed = modal.onWillDismiss<R>();
-      await modal.present();
-    });
+    await this.open(
+      () => Promise.all([this.inTime(this.modals()), this.code(page)]),
+      async ([modals, component]) => {
+        const modal = await modals.create({ component, componentProps: params });
+        // Asked before it shows, so that a close during its entrance (Escape, the back key) is seen.
+        closed = modal.onWillDismiss<R>();
+        await modal.present();
+      },
+    );
     if (!closed) return undefined;
     const { data } = await closed;
     return data;
@@ -132,17 +142,28 @@ export class IonicNavigation extends Navigation {
     await (await this.modals()).dismiss(result);
   }
 
-  /** One screen or modal opening at a time; a failed code load ends in the connection alert. */
-  private async open(work: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
+  /**
+   * One screen or modal coming in at a time. Its code is loaded first (under the time limit; a
+   * load that fails ends in the connection alert), and it is shown only if no later opening has
+   * been asked for meanwhile.
+   */
+  private async open<T>(loadCode: () => Promise<T>, show: (loaded: T) => Promise<unknown>): Promise<void> {
+    if (this.entering) return;
+    const ticket = ++this.latest;
+    let loaded: T;
     try {
-      await work();
+      loaded = await loadCode();
     } catch (error) {
       if (!(error instanceof CodeLoadFailed)) throw error;
-      await this.codeMissing();
+      if (ticket === this.latest) await this.codeMissing();
+      return;
+    }
+    if (ticket !== this.latest || this.entering) return;
+    this.entering = true;
+    try {
+      await show(loaded);
     } finally {
-      this.opening = false;
+      this.entering = false;
     }
   }
 
