@@ -79,7 +79,7 @@ test.describe('a call or a code load on its way leaves the rest of the screen li
     release();
   });
 
-  test('a product screen whose code never arrives: its row shows busy, the cart button and the side menu answer, and the wait ends in the connection alert', async ({
+  test('a product screen whose code never arrives: its row shows busy, the side menu answers, and the wait ends in the connection alert', async ({
     page,
     api,
   }) => {
@@ -98,11 +98,36 @@ test.describe('a call or a code load on its way leaves the rest of the screen li
     await expect(product).toHaveAttribute('aria-busy', 'true');
     await sideMenuOpens(page);
     await closeSideMenu(page);
-    await page.getByRole('button', { name: 'Ver carrinho' }).click();
-    await expect(screen(page, 'page-menu-cart')).toBeVisible();
     await page.clock.fastForward(31_000);
     await expect(page.locator('ion-alert .alert-message')).toHaveText(CONNECTION_TEXT);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-menu-select-product')).toHaveCount(0);
+    await expect(product).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'Ver carrinho' }).click();
+    await expect(screen(page, 'page-menu-cart')).toBeVisible();
+  });
+
+  test("while a product screen's code is on its way, the cart button takes over: the cart opens, the product never", async ({
+    page,
+    api,
+  }) => {
+    await onMenu(page, api);
+    await seedCartButton(page);
+    let arrive!: () => void;
+    const arrived = new Promise<void>((done) => (arrive = done));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('page-menu-select-product')) await arrived;
+      return route.fulfill({ response, body });
+    });
+    await screen(page, 'page-menu').locator('button.product').first().click();
+    await page.getByRole('button', { name: 'Ver carrinho' }).click();
+    await expect(screen(page, 'page-menu-cart')).toBeVisible();
+    arrive();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('page-menu-select-product')).toHaveCount(0);
+    await expect(screen(page, 'page-menu-cart')).toBeVisible();
   });
 });
 

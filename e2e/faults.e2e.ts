@@ -17,8 +17,20 @@ const wrongData: Record<Exclude<ShapeKind, 'any'>, string> = {
 type Fault = 'refused' | 'dropped' | 'html 500' | 'not JSON' | 'null' | 'wrong shape' | 'never comes' | '10 s reply';
 const FAULTS: Fault[] = ['refused', 'dropped', 'html 500', 'not JSON', 'null', 'wrong shape', 'never comes', '10 s reply'];
 
-/** How a fault answers; `lost` writes reach the backend first and only their reply is spoilt. */
-async function answer(route: Route, fault: Fault, shape: ShapeKind, lost: boolean, held: Promise<void>): Promise<void> {
+/**
+ * How a fault answers; `lost` writes reach the backend first and only their reply is spoilt.
+ * `arrived` is told once the request has had its effect on the backend (for a lost write, once
+ * the backend has stored it: the app's time limit runs far longer than that in use).
+ */
+async function answer(
+  route: Route,
+  fault: Fault,
+  shape: ShapeKind,
+  lost: boolean,
+  held: Promise<void>,
+  arrived: () => void,
+): Promise<void> {
+  if (!lost || fault === 'refused' || fault === '10 s reply') arrived();
   if (fault === 'refused') {
     const body = shape === 'cep' ? '{"erro":true}' : '{"error":true,"message":"Recusado pelo servidor.","data":null}';
     return route.fulfill({ status: 200, contentType: 'application/json', body });
@@ -27,7 +39,10 @@ async function answer(route: Route, fault: Fault, shape: ShapeKind, lost: boolea
     await held;
     return route.continue();
   }
-  if (lost) await route.fetch();
+  if (lost) {
+    await route.fetch();
+    arrived();
+  }
   switch (fault) {
     case 'dropped':
       return route.abort('connectionreset');
@@ -526,8 +541,7 @@ for (const [name, op] of Object.entries(operations)) {
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(op.path, async (route) => {
-          received++;
-          await answer(route, fault, op.shape, op.lost === true, held);
+          await answer(route, fault, op.shape, op.lost === true, held, () => received++);
         });
         try {
           await op.tap(page);

@@ -13,7 +13,8 @@ import { Navigation, PageName } from '../providers/navigation/navigation';
 import { Push } from '../providers/push/push';
 import { Store, StoreKeys } from '../providers/store/store';
 import { isSignedIn } from '../providers/store/user-info';
-import { Ui } from '../providers/ui/ui';
+import { SERVER_TOAST_MS, Ui } from '../providers/ui/ui';
+import { OrderLedger, placedLaterText } from '../providers/requests-service/order-ledger';
 import { THEME_COLOR } from '../theme/theme-color';
 import { HomeChain } from '../providers/home-chain/home-chain';
 import { retriedImport } from '../providers/navigation/code-loads';
@@ -51,6 +52,7 @@ export class MyApp implements AfterViewInit {
   private readonly backKey = inject(BackKey);
   private readonly systemAlert = inject(SystemAlert);
   private readonly homeChain = inject(HomeChain);
+  private readonly ledger = inject(OrderLedger);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
 
@@ -72,6 +74,10 @@ export class MyApp implements AfterViewInit {
   constructor() {
     void this.platformReady.then(() => this.prepareDevice());
     void this.chooseRootPage();
+    // Wherever the customer is, an order found placed after its reply was lost is told.
+    this.ledger.placedLater.subscribe((order) => {
+      void this.ui.toast(placedLaterText(order.codigo), { duration: SERVER_TOAST_MS, position: 'bottom' });
+    });
   }
 
   ngAfterViewInit(): void {
@@ -119,6 +125,8 @@ export class MyApp implements AfterViewInit {
       this.rootPage = chainShop ? 'MenuPage' : 'MainPage';
       await this.navigation.setRoot(this.rootPage, chainShop ? { item: chainShop } : undefined);
       await this.homeChain.finished();
+      // An order sent when the app last closed (or reloaded) is settled off the start's path.
+      void this.ledger.settleLeftOver(user.id);
     } else {
       this.rootPage = 'LoginPage';
       await this.navigation.setRoot(this.rootPage);

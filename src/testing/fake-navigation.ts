@@ -24,6 +24,15 @@ export class FakeNavigation extends Navigation {
     this.preloaded.push(page);
   }
 
+  /** Whether `prepare` finds a screen's code (false: as offline before it was fetched). */
+  codeArrives = true;
+  readonly prepared: PageName[] = [];
+
+  async prepare(page: PageName): Promise<boolean> {
+    this.prepared.push(page);
+    return this.codeArrives;
+  }
+
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
     this.calls.push(['push', page, params]);
     this.stack.push({ page, params });

@@ -1,21 +1,44 @@
 import { TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../providers/cart/cart-lines';
 import { cheese, shop } from '../../providers/cart/fixtures';
-import { Shop } from '../../providers/shop-service/shop';
+import { MenuCategory, Shop } from '../../providers/shop-service/shop';
+import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { OrderLedger } from '../../providers/requests-service/order-ledger';
+import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
+import { STORE_FAILED_TEXT } from '../../providers/store/device-write';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 import { MenuCartPage } from './menu-cart.page';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
+/** Each product name its own id, as the menu serves them. */
+const ids = new Map<string, number>();
+const idOf = (name: string) => ids.get(name) ?? ids.set(name, 2000 + ids.size).get(name)!;
+
 const plain = (price: number | string, quantity: number | string = 1, name = 'Suco'): CartItem => ({
-  product: { ...cheese({ name, unidade: 'UNIDADE', quantityMin: 1 }), price },
+  product: { ...cheese({ name, unidade: 'UNIDADE', quantityMin: 1 }), id: idOf(name), price },
   quantity,
   complements: [],
   description: '',
 });
 
 const counted: CartItem = {
-  product: { ...cheese({ name: 'Açaí', unidade: 'UNIDADE' }), price: '10.00' },
+  product: {
+    ...cheese({ name: 'Açaí', unidade: 'UNIDADE' }),
+    id: 3001,
+    price: '10.00',
+    complements: [
+      {
+        id: 7,
+        title: 'Acompanhamentos',
+        options: [
+          { id: 1, name: 'Granola', price: '1.50' },
+          { id: 2, name: 'Mel', price: 0 },
+        ],
+      } as never,
+    ],
+  },
   quantity: 2,
   complements: [
     {
@@ -30,8 +53,16 @@ const counted: CartItem = {
   price: 999,
 };
 
-async function open(lines: unknown, shopRecord: Shop = shop()) {
-  const fakes = useFakes(new Fakes(lines === undefined ? {} : { cart80: lines }));
+/** The shop's menu as it is now: by default, the products the lines were added with. */
+function menuOf(lines: unknown): MenuCategory[] {
+  const products = Array.isArray(lines) ? (lines as CartItem[]).map((line) => line.product) : [];
+  return [{ id: 1, name: 'Tudo', num: 1, products }];
+}
+
+async function open(lines: unknown, shopRecord: Shop = shop(), menu: MenuCategory[] | 'unreachable' = menuOf(lines)) {
+  const fakes = useFakes(new Fakes(lines === undefined ? {} : { cart80: lines }), [ShopService]);
+  if (menu === 'unreachable') fakes.http.reply('shops/listCategories/80', 'unreachable');
+  else fakes.http.json('shops/listCategories/80', { error: false, message: '', data: menu });
   const page = create(() => new MenuCartPage());
   page.shop = shopRecord;
   page.ngOnInit();
@@ -83,6 +114,7 @@ describe('MenuCartPage: minimum order', () => {
     const { fakes, page } = await open([plain(25, 1)]);
     await page.finalizar();
     expect(fakes.navigation.calls).toEqual([['push', 'MenuRequestPage', { shop: page.shop, products: page.products, prices: page.price }]]);
+    expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0]).toBe(page.products![0]);
     expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0].price).toBe(25);
   });
 
@@ -128,12 +160,83 @@ describe('MenuCartPage: removing', () => {
     expect(page.products).toEqual([]);
   });
 
-  it('shows the stored cart again when the write fails, without the toast', async () => {
+  it('shows the stored cart again when the write fails, says so, without the toast', async () => {
     const { fakes, page } = await open([plain(10)]);
-    fakes.store.set = () => Promise.reject(new Error('full'));
+    fakes.store.full = true;
     await page.deleteProduct(page.products![0]);
     expect(page.products).toHaveLength(1);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([STORE_FAILED_TEXT]);
     expect(fakes.ui.toasts).toEqual([]);
+  });
+});
+
+describe('MenuCartPage: priced from the menu as it is now', () => {
+  const juice = () => plain(20, 2, 'Suco de laranja');
+  const bread = () => plain(3, 2, 'Pão');
+
+  it('a product whose price moved is priced anew and said once, before the checkout', async () => {
+    const moved = menuOf([juice(), bread()]);
+    moved[0].products[0] = { ...moved[0].products[0], price: '32.90', priceFormatted: 'R$ 32,90' };
+    const { page } = await open([juice(), bread()], shop(), moved);
+    expect(page.products!.map((l) => l.price)).toEqual([32.9, 3]);
+    expect(page.price.subtotal.formatted).toBe('R$ 71,80');
+    expect(page.priceNotice).toBe('O preço de 1 item mudou.');
+  });
+
+  it('an unchanged menu says nothing', async () => {
+    const { page } = await open([juice(), bread()]);
+    expect(page.priceNotice).toBe('');
+  });
+
+  it.each<[string, (menu: MenuCategory[]) => void]>([
+    ['its product left the menu', (menu) => menu[0].products.splice(0, 1)],
+    ['a chosen option left the product', (menu) => (menu[0].products[0].complements = [])],
+    ['its price is not a number', (menu) => (menu[0].products[0].price = 'abc')],
+  ])('a line whose %s is marked unavailable, left out of the sum and of the checkout', async (_, change) => {
+    const line: CartItem = { ...juice(), complements: [{ id: 0, value: [{ id: 55, name: 'Gelo', price: '0.50', qtd: 1 }] }] };
+    line.product.complements = [{ id: 5, title: 'Extras', options: [{ id: 55, name: 'Gelo', price: '0.50' }] } as never];
+    const menu = menuOf([line, bread()]);
+    menu[0].products = menu[0].products.map((product) => JSON.parse(JSON.stringify(product)));
+    change(menu);
+    const { fakes, page } = await open([line, bread()], shop({ minimumPrice: 'R$ 5,00' }), menu);
+    const [held, kept] = page.products!;
+    expect(page.unavailable.has(held)).toBe(true);
+    expect(page.price.subtotal.formatted).toBe('R$ 6,00');
+    await page.finalizar();
+    expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products).toEqual([kept]);
+  });
+
+  it('a stored price that is not a number is never "R$ NaN", even with the menu out of reach', async () => {
+    const { fakes, page } = await open([plain('abc', 1, 'Suco'), bread()], shop({ minimumPrice: 'R$ 5,00' }), 'unreachable');
+    expect(page.unavailable.size).toBe(1);
+    expect(page.price.subtotal.formatted).toBe('R$ 6,00');
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+  });
+
+  it('takes the menu the menu screen holds, without asking for it', async () => {
+    const fakes = useFakes(new Fakes({ cart80: [juice()] }), [ShopService]);
+    const moved = menuOf([juice()]);
+    moved[0].products[0] = { ...moved[0].products[0], price: 25 };
+    TestBed.inject(MenuHolder).keep(80, moved);
+    const page = create(() => new MenuCartPage());
+    page.shop = shop();
+    page.ngOnInit();
+    await settle(120);
+    expect(page.products![0].price).toBe(25);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('lines ordered already that the full store still holds show as sent, never summed or sent again', async () => {
+    const fakes = useFakes(new Fakes({ cart80: [juice(), bread()] }), [ShopService]);
+    fakes.http.json('shops/listCategories/80', { error: false, message: '', data: menuOf([juice(), bread()]) });
+    fakes.store.full = true;
+    TestBed.inject(OrderLedger).sent.push({ shop: 80, lines: [juice()] });
+    const page = create(() => new MenuCartPage());
+    page.shop = shop({ minimumPrice: 'R$ 5,00' });
+    page.ngOnInit();
+    await settle(120);
+    expect([...page.sentLines]).toEqual([page.products![0]]);
+    expect(page.price.subtotal.formatted).toBe('R$ 6,00');
   });
 });
 
@@ -153,6 +256,7 @@ describe('MenuCartPage: on screen', () => {
   async function render(lines: CartItem[]) {
     const fakes = new Fakes({ cart80: lines });
     setUpScreen(fakes);
+    fakes.http.json('shops/listCategories/80', { error: false, message: '', data: menuOf(lines) });
     const fixture = TestBed.createComponent(MenuCartPage);
     fixture.componentRef.setInput('shop', shop());
     fixture.detectChanges();

@@ -19,7 +19,11 @@ import { CartItem, PriceSummary, cartTotals, newPriceSummary, priceLines } from 
 import { readCart, removeLine } from '../../providers/cart/cart-store';
 import { readMoneyText } from '../../providers/cart/money';
 import { Navigation } from '../../providers/navigation/navigation';
-import { Shop } from '../../providers/shop-service/shop';
+import { Product, Shop } from '../../providers/shop-service/shop';
+import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { OrderLedger } from '../../providers/requests-service/order-ledger';
+import { changedPricesText, priceFromMenu, unpricedLines } from '../../providers/cart/menu-prices';
 import { Store } from '../../providers/store/store';
 import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
@@ -36,6 +40,7 @@ const LOAD_DELAY_MS = 100;
 
 /** One shop's cart: its lines, totals and minimum order, with removal and the way to checkout. */
 @Component({
+  providers: [ShopService],
   selector: 'page-menu-cart',
   templateUrl: './menu-cart.page.html',
   styleUrl: './menu-cart.page.scss',
@@ -64,6 +69,9 @@ export class MenuCartPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly ui = inject(Ui);
   private readonly navigation = inject(Navigation);
+  private readonly menus = inject(MenuHolder);
+  private readonly ledger = inject(OrderLedger);
+  private readonly shopService = inject(ShopService);
 
   @Input() shop!: Shop;
 
@@ -72,6 +80,13 @@ export class MenuCartPage implements OnInit, OnDestroy {
   priceMinimum?: number;
   totalPriceValid?: number;
   helperMessage = 'Seu carrinho está vazio.';
+
+  /** A notice of prices that moved since the lines were added ("O preço de 1 item mudou."). */
+  priceNotice = '';
+  /** Lines whose product or option is gone, or whose price isn't a number: shown, never summed or sent. */
+  unavailable = new Set<CartItem>();
+  /** Lines ordered already that the full store still holds ("Já enviado"). */
+  sentLines = new Set<CartItem>();
 
   private opening?: ReturnType<typeof setTimeout>;
 
@@ -86,11 +101,22 @@ export class MenuCartPage implements OnInit, OnDestroy {
     clearTimeout(this.opening);
   }
 
-  /** Reads the shop's cart and prices it, behind the progress overlay. */
+  /**
+   * Reads the shop's cart and prices it from the shop's current menu (the one the menu screen
+   * holds, else read now), behind the progress overlay.
+   */
   async loadCart(): Promise<void> {
     const overlay = await this.ui.loading('Carregando...');
     try {
-      this.products = await readCart(this.store, this.shop.id);
+      await this.ledger.retrySentRemovals();
+      const lines = await readCart(this.store, this.shop.id);
+      const menu = this.menus.productsOf(this.shop.id) ?? (await this.readMenu());
+      const pricing = menu ? priceFromMenu(lines, menu) : { changed: 0, unavailable: new Set<CartItem>() };
+      for (const line of unpricedLines(lines)) pricing.unavailable.add(line);
+      this.unavailable = pricing.unavailable;
+      this.sentLines = this.ledger.sentAmong(this.shop.id, lines);
+      this.priceNotice = pricing.changed > 0 ? changedPricesText(pricing.changed) : '';
+      this.products = lines;
       this.refreshPrices();
     } finally {
       await overlay.dismiss();
@@ -105,12 +131,22 @@ export class MenuCartPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Every line's unit price afresh (a stored one is never trusted), then the totals. */
+  /** Every line's unit price afresh (a stored one is never trusted), then the totals of the lines that can be ordered. */
   refreshPrices(): void {
     const lines = this.products ?? [];
     priceLines(lines);
-    this.price = cartTotals(lines, this.shop);
+    this.price = cartTotals(this.orderable, this.shop);
     this.totalPriceValid = this.price.subtotal.value;
+  }
+
+  /** The lines that go to the checkout: neither unavailable nor sent already. */
+  get orderable(): CartItem[] {
+    return (this.products ?? []).filter((line) => !this.unavailable.has(line) && !this.sentLines.has(line));
+  }
+
+  protected lineState(line: CartItem): 'unavailable' | 'sent' | undefined {
+    if (this.sentLines.has(line)) return 'sent';
+    return this.unavailable.has(line) ? 'unavailable' : undefined;
   }
 
   /** Removes that very line (not an equal one) after asking. */
@@ -130,14 +166,22 @@ export class MenuCartPage implements OnInit, OnDestroy {
     if (removed) void this.ui.toast('Produto removido!', { duration: SERVER_TOAST_MS, position: 'bottom' });
   });
 
+  private async readMenu(): Promise<Product[] | undefined> {
+    const reply = await this.shopService.loadShopCategories(this.shop.id, { covered: true });
+    if (!reply || reply.error || !Array.isArray(reply.data)) return undefined;
+    this.menus.keep(this.shop.id, reply.data);
+    return this.menus.productsOf(this.shop.id);
+  }
+
   /** Back to the second screen of the stack (the product screen); nothing when that's this one. */
   readonly continuarComprando = action(async () => {
     if ((await this.navigation.length()) > 2) await this.navigation.popTo(1);
   });
 
   readonly finalizar = action(async () => {
-    if (!this.products?.length || this.belowMinimum) return;
-    await this.navigation.push('MenuRequestPage', { shop: this.shop, products: this.products, prices: this.price });
+    const lines = this.orderable;
+    if (!lines.length || this.belowMinimum) return;
+    await this.navigation.push('MenuRequestPage', { shop: this.shop, products: lines, prices: this.price });
   });
 
   /** "Finalizar pedido" waits for a subtotal that reaches the minimum (the fee never counts). */

@@ -7,8 +7,11 @@ import { RequestsService } from '../../providers/requests-service/requests.servi
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
+import { FakeReply } from '../../testing/fake-http';
 import { setUpScreen } from '../../testing/screen';
-import { MenuRequestPage } from './menu-request.page';
+import { ALREADY_ORDERED_TEXT, MenuRequestPage } from './menu-request.page';
+import { OrderLedger } from '../../providers/requests-service/order-ledger';
+import { STORE_FAILED_TEXT } from '../../providers/store/device-write';
 
 const home = { id: 31, cep: '01001000', address: 'Praça da Sé', number: '10', district: 'Sé', complement: 'ap 4', city: 'São Paulo' };
 const work = { ...home, id: 32, address: 'Rua da Assembleia' };
@@ -43,7 +46,8 @@ async function open(options: { stored?: Record<string, unknown>; reply?: unknown
     PlacesService,
     RequestsService,
   ]);
-  if (options.reply === 'unreachable') fakes.http.reply('requests/new', 'unreachable');
+  if (typeof options.reply === 'function') fakes.http.reply('requests/new', () => (options.reply as (fakes: Fakes) => FakeReply)(fakes));
+  else if (options.reply === 'unreachable') fakes.http.reply('requests/new', 'unreachable');
   else if (options.reply && typeof options.reply === 'object' && 'status' in options.reply)
     fakes.http.reply('requests/new', options.reply as never);
   else fakes.http.json('requests/new', options.reply ?? { error: false, message: 'Pedido criado', data: created });
@@ -429,5 +433,112 @@ describe('MenuRequestPage: a reply that is lost or cannot be read', () => {
     await settle(5);
     expect(fakes.http.sent.filter((r) => r.url.endsWith('requests/new'))).toEqual([]);
     expect([fakes.ui.openOverlays, fakes.ui.alerts]).toEqual([[], []]);
+  });
+});
+
+describe('MenuRequestPage: an order placed exactly once', () => {
+  const placedReply: FakeReply = { status: 200, text: JSON.stringify({ error: false, message: '', data: created }) };
+  const orderOf = (id: number, products: CartItem[], total: number) => ({
+    id,
+    codigo: `C${id}`,
+    restaurante_id: 80,
+    restaurante: { id: 80, name: 'Verdelar' },
+    preco: total.toFixed(2),
+    itens: products.map((l) => ({ product: { id: l.product.id }, quantidade: l.quantity })),
+  });
+  const posts = (fakes: Fakes) => fakes.http.sent.filter((r) => r.url.endsWith('requests/new'));
+  const list = (...orders: unknown[]) => ({ status: 200, text: JSON.stringify({ error: false, message: '', data: orders }) });
+
+  it('with the ids of earlier orders kept, the order leaves at once: no read of the list before it', async () => {
+    const { fakes, page } = await open({ stored: { knownOrders: { user: 7, ids: [700] } } });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(['requests/new']);
+    expect(fakes.store.peek('knownOrders')).toEqual({ user: 7, ids: [700, 501] });
+  });
+
+  it('writes the pending order before the order leaves, and clears it once placed', async () => {
+    let pendingAtPost: unknown;
+    const { fakes, page } = await open({
+      stored: { knownOrders: { user: 7, ids: [] } },
+      reply: (at: Fakes) => ((pendingAtPost = at.store.peek('pendingOrder')), placedReply),
+    });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(pendingAtPost).toMatchObject({ user: 7, shop: 80, totalPrice: page.request.totalPrice, known: [] });
+    expect(fakes.store.peek('pendingOrder')).toBeUndefined();
+  });
+
+  it('an order left pending (the app closed during its send) that the server holds ends on its confirmation, with nothing sent again', async () => {
+    const products = lines();
+    const total = cartTotals(products, shop()).total.value;
+    const { fakes, page } = await open({
+      stored: { pendingOrder: { user: 7, shop: 80, products, totalPrice: total, known: [700] }, knownOrders: { user: 7, ids: [700] } },
+    });
+    fakes.http.reply('requests/getByUserId/7', list(orderOf(700, products, total), orderOf(702, products, total)));
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(posts(fakes)).toEqual([]);
+    expect(fakes.navigation.stack).toEqual([{ page: 'RequestFinishPage', params: { request: expect.objectContaining({ id: 702 }) } }]);
+    expect(fakes.store.peek('cart80')).toEqual([]);
+  });
+
+  it('an order left pending whose outcome cannot be read yet: the connection alert, and nothing sent', async () => {
+    const products = lines();
+    const { fakes, page } = await open({ stored: { pendingOrder: { user: 7, shop: 80, products, totalPrice: 1, known: [] } } });
+    fakes.http.reply('requests/getByUserId/7', 'unreachable');
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(posts(fakes)).toEqual([]);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+  });
+
+  it('lines that another tab ordered meanwhile are not sent again: the alert, and back to the cart', async () => {
+    const { fakes, page } = await open({ stored: { cart80: [], knownOrders: { user: 7, ids: [] } } });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(posts(fakes)).toEqual([]);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([ALREADY_ORDERED_TEXT]);
+    expect(fakes.navigation.calls).toEqual([['pop']]);
+  });
+
+  it.each<[string, (fakes: Fakes) => void, string]>([
+    ["the confirmation's code can't be loaded (offline)", (fakes) => (fakes.navigation.codeArrives = false), CONNECTION_ERROR_TEXT],
+    [
+      'no order ids are kept and the list cannot be read',
+      (fakes) => fakes.http.reply('requests/getByUserId/7', 'unreachable'),
+      CONNECTION_ERROR_TEXT,
+    ],
+    ['the store cannot keep the pending order', (fakes) => (fakes.store.full = true), STORE_FAILED_TEXT],
+  ])('when %s, nothing is sent and the alert says why', async (_, fault, message) => {
+    const { fakes, page } = await open();
+    fault(fakes);
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(posts(fakes)).toEqual([]);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([message]);
+  });
+
+  it('the code of the confirmation is at hand before the order leaves', async () => {
+    let preparedAtPost: string[] = [];
+    const { page } = await open({
+      stored: { knownOrders: { user: 7, ids: [] } },
+      reply: (at: Fakes) => ((preparedAtPost = [...at.navigation.prepared]), placedReply),
+    });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(preparedAtPost).toEqual(['RequestFinishPage']);
+  });
+
+  it('a full store at success still ends on the confirmation; the ordered lines are kept aside as sent', async () => {
+    const { fakes, page } = await open({
+      stored: { knownOrders: { user: 7, ids: [] } },
+      reply: (at: Fakes) => ((at.store.full = true), placedReply),
+    });
+    page.selectPaymentMethod(2);
+    await send(page);
+    expect(fakes.navigation.stack.map((s) => s.page)).toEqual(['RequestFinishPage']);
+    const ledger = TestBed.inject(OrderLedger);
+    expect(ledger.sentAmong(80, fakes.store.peek<CartItem[]>('cart80')!).size).toBe(2);
   });
 });

@@ -25,11 +25,13 @@ import {
   ticketOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { ApiResponse, Id } from '../../providers/api/api-response';
+import { Id } from '../../providers/api/api-response';
 import { CartItem, MoneyValue, PriceSummary, priceLines } from '../../providers/cart/cart-lines';
-import { removeFromCart } from '../../providers/cart/cart-store';
+import { linesInCart, sameLines } from '../../providers/cart/cart-store';
+import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
+import { OrderLedger, PendingOrder } from '../../providers/requests-service/order-ledger';
+import { savedOnDevice } from '../../providers/store/device-write';
 import { CurrentPlace, CurrentPlaceLoader } from '../../providers/current-place/current-place';
-import { EventChannel } from '../../providers/device/event-channel';
 import { Vibration } from '../../providers/device/vibration';
 import { sameId } from '../../providers/ids/ids';
 import { ChooseAddressResult } from '../../providers/navigation/modal-results';
@@ -74,6 +76,18 @@ addIcons({
   'storefront-outline': storefrontOutline,
 });
 
+/** What the customer reads when the checkout's lines were ordered meanwhile (from another tab). */
+export const ALREADY_ORDERED_TEXT = 'Estes itens já foram pedidos. Confira seu carrinho.';
+
+/** How a send ended; 'said' and 'left' need nothing more (an alert is up, or the screen has gone). */
+type SendOutcome =
+  | { kind: 'placed'; order: NewOrderReply }
+  | { kind: 'refused'; message: string }
+  | { kind: 'offline' }
+  | { kind: 'gone' }
+  | { kind: 'said' }
+  | { kind: 'left' };
+
 /** The checkout: payment, address, delivery or pickup, review and sending the order. */
 @Component({
   selector: 'page-menu-request',
@@ -108,7 +122,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
   private readonly places = inject(CurrentPlaceLoader);
   private readonly requests = inject(RequestsService);
   private readonly push = inject(Push);
-  private readonly events = inject(EventChannel);
+  private readonly ledger = inject(OrderLedger);
   private readonly vibration = inject(Vibration);
 
   @Input() shop!: Shop;
@@ -181,7 +195,10 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     this.showReceiving(chooseReceiving(this.request, entrega, this.fee, this.prices));
   }
 
-  /** "Enviar pedido": checks, asks, gets the push id, sends, and on success closes the order. */
+  /**
+   * "Enviar pedido": checks, asks, and sends under "Enviando..." (see `send`); a placed order
+   * ends on its confirmation, whatever became of its reply.
+   */
   readonly finalizar = action(async () => {
     const problem = sendingProblem(this.request);
     if (problem) {
@@ -190,43 +207,92 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     }
     const confirmed = await this.ui.confirm('Finalizar pedido', 'Você tem certeza que deseja finalizar o pedido?', 'Finalizar!');
     if (!confirmed) return;
-    const since = Date.now();
-    let before: Id[] | undefined;
-    // The wait for the push id, and the orders held before this one, under "Enviando...".
     const user = orderUser(this.request);
-    const reply = await this.requests.sendRequest(
-      async () => {
-        const [push, known] = await Promise.all([this.push.getPushId(), this.requests.orderIds(user)]);
-        if (this.left) return undefined;
-        this.request.push = push;
-        before = known;
-        return { request: this.request };
-      },
-      { settle: () => this.requests.findPlaced(user, this.request, { ids: before, since }) },
-    );
-    this.ordered(reply);
+    if (user === undefined) return;
+    const overlay = await this.ui.loading('Enviando...');
+    let outcome: SendOutcome;
+    try {
+      outcome = await this.ledger.exclusive(() => this.send(user));
+    } finally {
+      await overlay.dismiss();
+    }
+    await this.ended(outcome);
   });
 
   ngOnDestroy(): void {
     this.left = true;
   }
 
-  private ordered(reply: ApiResponse<NewOrderReply> | undefined): void {
-    if (!reply) return;
+  /**
+   * One send, while no other runs on this device. An earlier send whose outcome wasn't known is
+   * settled first; lines that are no longer in the cart (another tab ordered them) are not sent;
+   * the ids of the orders known so far, the push id and the confirmation's code are at hand before
+   * the order leaves, with the pending order in the store. A lost or late reply is settled from
+   * the orders list.
+   */
+  private async send(user: Id): Promise<SendOutcome> {
+    const earlier = await this.ledger.settle(user);
+    if (earlier.kind === 'unknown') return { kind: 'offline' };
+    if (earlier.kind === 'placed' && sameLines(earlier.pending.products, this.products)) {
+      return { kind: 'placed', order: earlier.order as unknown as NewOrderReply };
+    }
+    if (!(await linesInCart(this.store, this.shop.id, this.products))) return { kind: 'gone' };
+    const [known, push, ready] = await Promise.all([
+      this.ledger.reference(user),
+      this.push.getPushId(),
+      this.navigation.prepare('RequestFinishPage'),
+    ]);
+    if (this.left) return { kind: 'left' };
+    if (!known || !ready) return { kind: 'offline' };
+    this.request.push = push;
+    const pending: PendingOrder = { user, shop: this.shop.id, products: this.products, totalPrice: this.request.totalPrice, known };
+    if (!(await savedOnDevice(this.ui, () => this.ledger.begin(pending)))) return { kind: 'said' };
+    const reply = await this.requests.sendRequest(
+      { request: this.request },
+      {
+        covered: true,
+        settle: async () => {
+          const settled = await this.ledger.settle(user);
+          return settled.kind === 'placed' ? { error: false, message: '', data: settled.order as unknown as NewOrderReply } : undefined;
+        },
+      },
+    );
+    // No reply and none read back: the connection alert is on screen; what the list said is kept.
+    if (!reply) return { kind: 'said' };
     if (reply.error) {
-      void this.ui.alertError(reply.message);
-      return;
+      await this.ledger.abandon();
+      return { kind: 'refused', message: reply.message };
     }
     const order = reply.data!;
-    void removeFromCart(this.store, this.shop.id, this.products).catch(() => undefined);
-    void this.events.emit('requests new', { id: order.id, restaurante: { id: order.restaurante.id } });
-    void this.navigation.setRoot('RequestFinishPage', { request: order }).then(() => {
-      void this.ui.toast('Seu pedido foi enviado com sucesso! Em breve você receberá as atualizações do estabelecimento.', {
-        position: 'bottom',
-        closeButtonText: 'OK',
-      });
-      void this.vibration.vibrate(500);
+    // Read back, the order is settled already; from its reply, it is settled here.
+    if (await this.ledger.pending()) await this.ledger.placed(pending, order);
+    return { kind: 'placed', order };
+  }
+
+  private async ended(outcome: SendOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'offline':
+        await this.ui.alertError(CONNECTION_ERROR_TEXT);
+        return;
+      case 'refused':
+        await this.ui.alertError(outcome.message);
+        return;
+      case 'gone':
+        await this.ui.alertError(ALREADY_ORDERED_TEXT);
+        await this.navigation.pop();
+        return;
+      case 'placed':
+        return this.showPlaced(outcome.order);
+    }
+  }
+
+  private async showPlaced(order: NewOrderReply): Promise<void> {
+    await this.navigation.setRoot('RequestFinishPage', { request: order });
+    void this.ui.toast('Seu pedido foi enviado com sucesso! Em breve você receberá as atualizações do estabelecimento.', {
+      position: 'bottom',
+      closeButtonText: 'OK',
     });
+    void this.vibration.vibrate(500);
   }
 
   protected isCash(): boolean {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -25,6 +25,8 @@ import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { cardBrands } from '../../providers/shop-service/card-brands';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
@@ -87,8 +89,15 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly config = inject(ConfigService);
   private readonly zone = inject(NgZone);
   private readonly homeChain = inject(HomeChain);
+  private readonly menus = inject(MenuHolder);
 
   @ViewChild(IonSearchbar, { read: ElementRef }) private searchbar?: ElementRef<HTMLElement>;
+
+  constructor() {
+    // An order found placed after its reply was lost has left the cart: the button follows.
+    const placed = inject(OrderLedger).placedLater.subscribe(() => void this.loadCart());
+    inject(DestroyRef).onDestroy(() => placed.unsubscribe());
+  }
 
   /** The shop, shared with the screens this one opens. */
   @Input() item?: Shop;
@@ -150,6 +159,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (!reply) return;
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
+      this.menus.keep(shop.id, reply.data);
       this.menu = reply.data;
       this.emptyMenu = productCount(reply.data) === 0;
       if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;

@@ -19,6 +19,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { completePhoto } from '../../providers/config/picture-address';
 import { Navigation } from '../../providers/navigation/navigation';
 import { OrderRequest } from '../../providers/requests-service/order-request';
+import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
@@ -60,6 +61,7 @@ export class RequestsPage implements OnInit {
   private readonly store = inject(Store);
   private readonly navigation = inject(Navigation);
   private readonly config = inject(ConfigService);
+  private readonly ledger = inject(OrderLedger);
 
   requests?: OrderRequest[] | null;
   r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
@@ -87,6 +89,15 @@ export class RequestsPage implements OnInit {
     const reply = await this.requestsService.loadUserRequests(user.id);
     if (!reply) return;
     this.requests = reply.data;
+    if (Array.isArray(reply.data)) {
+      const list = reply.data;
+      void this.ledger
+        .remember(
+          user.id,
+          list.map((order) => order.id),
+        )
+        .then(() => this.ledger.settleLeftOver(user.id, list));
+    }
     if (reply.error && typeof reply.message === 'string' && reply.message !== '') this.helperMessage = reply.message;
     this.completePhotos();
     this.organizeRequests();

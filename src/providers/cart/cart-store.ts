@@ -30,16 +30,21 @@ export function emptyCart(store: Store, shopId: Id): Promise<void> {
 }
 
 /**
- * Whether two lines hold the same choices. The price is left out: screens that hold lines
- * set it afresh, so an ordered line and its stored copy may differ there.
+ * Whether two lines hold the same choices: the product, each option chosen with its count, the
+ * quantity and the note. Prices are left out: the screens price lines afresh from the current
+ * menu, so an ordered line and its stored copy may differ there.
  */
 export function sameLine(a: CartItem, b: CartItem): boolean {
   return lineKey(a) === lineKey(b);
 }
 
 function lineKey(line: CartItem): string {
-  const { price: _price, ...choices } = line;
-  return JSON.stringify(choices);
+  const id = (value: unknown) => String(value ?? '');
+  const options = (line.complements ?? []).map((entry) => [
+    id(entry?.id),
+    (entry?.value ?? []).map((option) => (option ? [id(option.id), id(option.qtd)] : null)),
+  ]);
+  return JSON.stringify([id(line.product?.id ?? line.product?.name), id(line.quantity), line.description ?? '', options]);
 }
 
 /**
@@ -66,4 +71,23 @@ export async function removeLine(store: Store, shopId: Id, line: CartItem, at: n
   if (index < 0) return;
   lines.splice(index, 1);
   await store.set(StoreKeys.cart(shopId), lines);
+}
+
+/** Whether two lists hold the same lines, in the same order. */
+export function sameLines(a: readonly CartItem[], b: readonly CartItem[]): boolean {
+  return a.length === b.length && a.every((line, i) => sameLine(line, b[i]));
+}
+
+/**
+ * Whether every one of `lines` is still in the shop's stored cart (each taking one stored line):
+ * lines ordered meanwhile from another tab are gone from it.
+ */
+export async function linesInCart(store: Store, shopId: Id, lines: readonly CartItem[]): Promise<boolean> {
+  const left = [...(await readCart(store, shopId))];
+  for (const line of lines) {
+    const at = left.findIndex((stored) => sameLine(stored, line));
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return true;
 }

@@ -70,6 +70,13 @@ export class IonicNavigation extends Navigation {
     void load(page).catch(() => undefined);
   }
 
+  prepare(page: PageName): Promise<boolean> {
+    return this.code(page).then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** Called once by the shell with its root `<ion-nav>` element. */
   attach(nav: NavElement): void {
     this.attachNav(nav);

@@ -31,4 +31,9 @@ export abstract class Navigation {
    * opening it; a load that fails is left for the opening to try again.
    */
   abstract preload(page: PageName): void;
+  /**
+   * Loads a screen's code now, under the time limit of a call, so that the screen can open
+   * later whatever the link does by then; resolves whether it is ready.
+   */
+  abstract prepare(page: PageName): Promise<boolean>;
 }

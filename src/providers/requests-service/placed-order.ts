@@ -1,8 +1,8 @@
-import type { Id } from '../api/api-response';
-import type { CartItem } from '../cart/cart-lines';
+import { Id } from '../api/api-response';
+import { CartItem } from '../cart/cart-lines';
 import { readAmount } from '../cart/money';
 import { sameId } from '../ids/ids';
-import type { OrderRequest } from './order-request';
+import { OrderRequest } from './order-request';
 
 /** What a checkout sent, as far as the order it placed can be recognised by. */
 export interface SentOrder {
@@ -12,31 +12,44 @@ export interface SentOrder {
 }
 
 /**
- * The order that a checkout whose reply was lost placed: same shop, same total, the same lines
- * (product and quantity, in order), and not among the orders the customer had before the tap
- * (or, when that list could not be read, placed since the tap).
+ * Whole centavos of an amount, rounded as the backend rounds a total: two decimals of the exact
+ * double, halves away from zero.
  */
-export function findPlacedOrder(
-  orders: readonly OrderRequest[],
-  sent: SentOrder,
-  before: { ids?: readonly Id[]; since: number },
-): OrderRequest | undefined {
+export function centavos(amount: number): number {
+  const abs = Math.abs(amount);
+  const [whole, decimals = '0'] = abs.toFixed(2).split('.');
+  const cents = Number(whole) * 100 + Number(decimals);
+  return amount < 0 ? -cents : cents;
+}
+
+/**
+ * Whether a served total is the one sent. The backend works the total out from its catalogue,
+ * adding the same amounts in its own order, so a half centavo may round the other way: one
+ * centavo apart is the same total.
+ */
+function sameTotal(served: unknown, sent: number): boolean {
+  const amount = readAmount(served as string | number);
+  return Number.isFinite(amount) && Math.abs(centavos(amount) - centavos(sent)) <= 1;
+}
+
+/**
+ * The order that a send whose reply never came placed: one the app didn't know of before the
+ * send (`known`: the ids it had seen), for the same shop, with the same lines (product and
+ * quantity, in order) and the same total. Never the phone's clock: it may be hours off.
+ */
+export function findPlacedOrder(orders: readonly OrderRequest[], sent: SentOrder, known: readonly Id[]): OrderRequest | undefined {
   return orders.find((order) => {
     if (order === null || typeof order !== 'object') return false;
+    if (known.some((id) => sameId(id, order.id))) return false;
     const shopId = order.restaurante_id ?? (order.restaurante as { id?: Id } | undefined)?.id;
     if (!sameId(shopId, sent.shop)) return false;
-    if (Math.abs(readAmount(order.preco) - sent.totalPrice) > 0.005) return false;
+    if (!sameTotal(order.preco, sent.totalPrice)) return false;
     const items = Array.isArray(order.itens) ? order.itens : [];
     if (items.length !== sent.products.length) return false;
-    const sameLines = items.every((item, i) => {
+    return items.every((item, i) => {
       const line = sent.products[i];
-      return (
-        sameId((item?.product as { id?: Id } | undefined)?.id, line.product.id) && readAmount(item.quantidade) === readAmount(line.quantity)
-      );
+      const productId = (item?.product as { id?: Id } | undefined)?.id;
+      return sameId(productId, line.product.id) && readAmount(item.quantidade) === readAmount(line.quantity);
     });
-    if (!sameLines) return false;
-    if (before.ids) return !before.ids.some((id) => sameId(id, order.id));
-    const placed = Date.parse(String(order['data'] ?? ''));
-    return Number.isNaN(placed) || placed >= before.since - 60_000;
   });
 }

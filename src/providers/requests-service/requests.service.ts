@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient, CallOptions } from '../api/api-client';
 import { Shapes } from '../api/shapes';
-import { ApiResponse, Id } from '../api/api-response';
+import { Id } from '../api/api-response';
 import { NewOrder, NewOrderReply } from './new-order';
 import { OrderRequest } from './order-request';
-import { SentOrder, findPlacedOrder } from './placed-order';
 
 /** The body of "requests/new". */
 export interface NewOrderBody {
@@ -35,25 +34,5 @@ export class RequestsService {
   /** Sends the order as built by the checkout; its members are already in the backend's order. */
   sendRequest(body: NewOrderBody | NewOrderMaker, options: CallOptions<NewOrderReply> = {}) {
     return this.api.post<NewOrderReply>('requests/new', body, 'Enviando...', Shapes.recordWith('restaurante'), options);
-  }
-
-  /** The ids of the user's orders, or undefined when they can't be read. */
-  async orderIds(userId: Id | undefined): Promise<Id[] | undefined> {
-    if (userId === undefined) return undefined;
-    const reply = await this.readUserRequests(userId);
-    return reply && !reply.error ? (reply.data ?? []).map((order) => order?.id) : undefined;
-  }
-
-  /** After a send whose reply was lost or can't be read: the order, if the server holds it, as its reply. */
-  async findPlaced(
-    userId: Id | undefined,
-    sent: SentOrder,
-    before: { ids?: readonly Id[]; since: number },
-  ): Promise<ApiResponse<NewOrderReply> | undefined> {
-    if (userId === undefined) return undefined;
-    const reply = await this.readUserRequests(userId);
-    if (!reply || reply.error || !Array.isArray(reply.data)) return undefined;
-    const order = findPlacedOrder(reply.data, sent, before);
-    return order ? { error: false, message: '', data: order as unknown as NewOrderReply } : undefined;
   }
 }

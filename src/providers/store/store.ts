@@ -16,6 +16,10 @@ export const StoreKeys = {
   currentPlace: 'currentPlace',
   /** The cart of one shop: "cart" followed by the shop's id (cart7 for shop 7). */
   cart: (shopId: number | string) => `cart${shopId}`,
+  /** An order sent whose outcome isn't known yet (its reply was lost, or the app closed meanwhile). */
+  pendingOrder: 'pendingOrder',
+  /** The ids of the signed-in customer's orders that the app has seen. */
+  knownOrders: 'knownOrders',
 } as const;
 
 /** The name of the store on the device. */
