@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -124,4 +124,25 @@ export async function throttleCheck(browser, floorUrl, cpu, loads = 3) {
   }
   const [p, t] = [median(plain), median(throttled)];
   return `throttle check: the floor's first screen ${(p / 1000).toFixed(3)} s at 1x, ${(t / 1000).toFixed(3)} s at ${cpu}x: stretched ${(t / p).toFixed(1)} times (a throttle that holds its rate: about ${cpu})`;
+}
+
+/** The reference backend on a free port with a fresh database, serving `wwwDir`. */
+export function startBackend(wwwDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdelar-bench-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', EVENT_PORT: '0', DATA_DIR: dataDir, WWW_DIR: wwwDir, NODE_ENV: 'test' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ url: match[1], stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`backend exited (${code}):\n${output}`)));
+  });
 }

@@ -8,10 +8,6 @@
 // the same runs, behind a backend of its own, its loads alternated with this one's: a busy
 // machine's speed drifts between runs minutes apart, so before/after figures come from one run.
 // Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--www DIR] [--against DIR]
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { root } from './build-output.mjs';
 import {
   arg,
@@ -22,6 +18,7 @@ import {
   median,
   pageValue,
   phoneContext,
+  startBackend,
   throttle,
   throttleCheck,
   visibleProbe,
@@ -34,26 +31,6 @@ const rtt = Number(arg('--rtt', 150));
 const web = process.argv.includes('--web');
 const CHAIN_CALLS = 3;
 const WEB_GOAL_MS = 1800;
-
-function startBackend(wwwDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'verdelar-bench-data-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', EVENT_PORT: '0', DATA_DIR: dataDir, WWW_DIR: wwwDir, NODE_ENV: 'test' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve({ url: match[1], stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`backend exited (${code}):\n${output}`)));
-  });
-}
 
 const given = arg('--www');
 const appBuild = given ? { dir: given, cleanup: () => undefined } : buildInto(root, 'demo');

@@ -209,12 +209,13 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     if (!confirmed) return;
     const user = orderUser(this.request);
     if (user === undefined) return;
-    const overlay = await this.ui.loading('Enviando...');
+    // The send starts at once; the overlay is drawn meanwhile, and closes as what follows begins.
+    const overlay = this.ui.loading('Enviando...');
     let outcome: SendOutcome;
     try {
       outcome = await this.ledger.exclusive(() => this.send(user));
     } finally {
-      await overlay.dismiss();
+      setTimeout(() => void overlay.then((shown) => shown.dismiss()).catch(() => undefined), 1);
     }
     await this.ended(outcome);
   });
@@ -231,28 +232,33 @@ export class MenuRequestPage implements OnInit, OnDestroy {
    * the orders list.
    */
   private async send(user: Id): Promise<SendOutcome> {
-    const earlier = await this.ledger.settle(user);
-    if (earlier.kind === 'unknown') return { kind: 'offline' };
-    if (earlier.kind === 'placed' && sameLines(earlier.pending.products, this.products)) {
-      return { kind: 'placed', order: earlier.order as unknown as NewOrderReply };
-    }
-    if (!(await linesInCart(this.store, this.shop.id, this.products))) return { kind: 'gone' };
-    const [known, push, ready] = await Promise.all([
+    const [earlier, inCart, known, push, ready] = await Promise.all([
+      this.ledger.settle(user),
+      linesInCart(this.store, this.shop.id, this.products),
       this.ledger.reference(user),
       this.push.getPushId(),
       this.navigation.prepare('RequestFinishPage'),
     ]);
+    if (earlier.kind === 'unknown') return { kind: 'offline' };
+    if (earlier.kind === 'placed' && sameLines(earlier.pending.products, this.products)) {
+      return { kind: 'placed', order: earlier.order as unknown as NewOrderReply };
+    }
+    // An earlier order settled just now may have taken lines out of the cart: read it again then.
+    const stillInCart = earlier.kind === 'none' ? inCart : await linesInCart(this.store, this.shop.id, this.products);
+    if (!stillInCart) return { kind: 'gone' };
     if (this.left) return { kind: 'left' };
     if (!known || !ready) return { kind: 'offline' };
     this.request.push = push;
     const pending: PendingOrder = { user, shop: this.shop.id, products: this.products, totalPrice: this.request.totalPrice, known };
     if (!(await savedOnDevice(this.ui, () => this.ledger.begin(pending)))) return { kind: 'said' };
+    let settledByReadBack = false;
     const reply = await this.requests.sendRequest(
       { request: this.request },
       {
         covered: true,
         settle: async () => {
           const settled = await this.ledger.settle(user);
+          settledByReadBack = settled.kind === 'placed';
           return settled.kind === 'placed' ? { error: false, message: '', data: settled.order as unknown as NewOrderReply } : undefined;
         },
       },
@@ -264,8 +270,9 @@ export class MenuRequestPage implements OnInit, OnDestroy {
       return { kind: 'refused', message: reply.message };
     }
     const order = reply.data!;
-    // Read back, the order is settled already; from its reply, it is settled here.
-    if (await this.ledger.pending()) await this.ledger.placed(pending, order);
+    // Read back, the order was settled already; from its reply, it is settled here, while the
+    // confirmation comes in (the store applies it before anything asked of it later).
+    if (!settledByReadBack) void this.ledger.placed(pending, order);
     return { kind: 'placed', order };
   }
 
