@@ -41,7 +41,8 @@ describe('event server limits', () => {
     const gone = new Promise((resolve) => flood.once('disconnect', resolve));
     flood.emit(NEW_ORDER_EVENT, { id: latest.id, restaurante: { id: 80 } });
     await gone;
-    expect(t!.events.list().length).toBe(5);
+    // One order, announced again and again: the shop hears of it once.
+    expect(t!.events.list().length).toBe(1);
   });
 
   it('refuses connections past the cap for one address', async () => {
