@@ -13,7 +13,9 @@ const backend = await startBackend({
   privateMounts: true,
   prelude:
     `mount -t tmpfs -o size=4m tmpfs "$DATA_DIR" && "${node}" --import tsx server/db/reset.ts > /dev/null && ` +
-    `(dd if=/dev/zero of="$DATA_DIR/filler" bs=4k 2> /dev/null; true) && ` +
+    // Room for the database's shared-memory file and a little of its journal, then nothing.
+    `dd if=/dev/zero of="$DATA_DIR/spare" bs=4k count=48 2> /dev/null && ` +
+    `(dd if=/dev/zero of="$DATA_DIR/filler" bs=4k 2> /dev/null; true) && rm "$DATA_DIR/spare" && ` +
     `(sleep ${freeAfter}; rm -f "$DATA_DIR/filler") & `,
 });
 const menu = JSON.parse((await send(backend.url, { path: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
