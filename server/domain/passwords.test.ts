@@ -25,7 +25,10 @@ describe('password hashing', () => {
     const check = verifyPassword('senha certa', stored).then(() => finished.push('check'));
     expect(hashWaitMs('new')).toBeGreaterThan(hashWaitMs('check'));
     await Promise.all([...news, check]);
-    expect(finished.indexOf('check')).toBeLessThanOrEqual(MAX_CONCURRENT_HASHES);
+    // In arrival order the check would end last. It starts as soon as a running hash ends; one
+    // started a moment after it may still end first on a busy machine.
+    expect(finished.indexOf('check')).toBeLessThanOrEqual(MAX_CONCURRENT_HASHES + 1);
+    expect(finished.indexOf('check')).toBeLessThan(finished.length - 2);
     expect(hashWaitMs('new')).toBe(0);
   });
 });

@@ -13,9 +13,12 @@ export interface RouteLimits {
 }
 
 export const ROUTE_LIMITS: RouteLimits = {
-  signUpsPerAddress: { burst: 60, perMinute: 20 },
+  // Hundreds of customers behind one address may sign up in the same minutes (a launch, a shared
+  // office network); a flood from one address far beyond that is refused, and the hash queue's
+  // own limit keeps sign-ins first whatever the spread of addresses.
+  signUpsPerAddress: { burst: 300, perMinute: 120 },
   signUpsPerEmail: { burst: 5, perMinute: 1 },
-  resetsPerAddress: { burst: 60, perMinute: 20 },
+  resetsPerAddress: { burst: 300, perMinute: 120 },
   // A customer who asks again and again gets the same answer, without a new message each time.
   resetsPerEmail: { burst: 3, perMinute: 0.2 },
   // A customer who orders again at once (a second cart, a forgotten item), but not a machine.

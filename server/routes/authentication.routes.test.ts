@@ -158,7 +158,7 @@ describe('authentication', () => {
       }
       expect(JSON.parse((await forgot('203.0.113.5', DEMO.email)).body)).toEqual({
         error: true,
-        message: 'Muitos pedidos de nova senha a partir desta rede em pouco tempo. Aguarde 3 segundos e tente novamente.',
+        message: `Muitos pedidos de nova senha a partir desta rede em pouco tempo. Aguarde ${waitText(ROUTE_LIMITS.resetsPerAddress.perMinute)} e tente novamente.`,
         data: null,
       });
       expect(JSON.parse((await forgot('203.0.113.6', DEMO.email)).body)).toEqual(RESET_SENT);
@@ -173,3 +173,9 @@ describe('authentication', () => {
     });
   });
 });
+
+/** The wait a refusal names for one more request at `perMinute`. */
+function waitText(perMinute: number): string {
+  const seconds = Math.max(1, Math.ceil(60 / perMinute));
+  return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
+}
