@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer, type Server } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
@@ -10,11 +9,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { Server as EventServer } from 'socket.io';
 import type { Db } from './db/database.ts';
-import { BUSY_MESSAGE, isBusy } from './db/writes.ts';
+import { BUSY_MESSAGE, FULL_DISK_MESSAGE, isBusy, isFullDisk } from './db/writes.ts';
 import { urlOf } from './config.ts';
 import type { Clock } from './domain/calendar.ts';
-import { eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
+import { EventSockets, eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
+import { cameOverCap, guardConnections } from './http/connection-guard.ts';
 import { refused, Refusal } from './http/envelope.ts';
+import { ErrorLog } from './http/error-log.ts';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
 import { authenticationRoutes } from './routes/authentication.routes.ts';
@@ -22,7 +23,7 @@ import { cepRoutes } from './routes/cep.routes.ts';
 import { devRoutes } from './routes/dev.routes.ts';
 import { pagesRoutes } from './routes/pages.routes.ts';
 import { requestsRoutes } from './routes/requests.routes.ts';
-import { createServices, type Services } from './routes/services.ts';
+import { createServices, type ServiceLimits, type Services } from './routes/services.ts';
 import { shopsRoutes } from './routes/shops.routes.ts';
 import { usersRoutes } from './routes/users.routes.ts';
 
@@ -31,6 +32,8 @@ declare module 'fastify' {
     services: Services;
     orderEvents: OrderEventLog;
     eventServer: EventServer;
+    eventSockets: EventSockets;
+    connectionLimits: ConnectionLimits;
   }
 }
 
@@ -52,10 +55,10 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** How often the header and request limits are checked. */
   checkIntervalMs: number;
-  /** Connections beyond this are closed at once, so the process keeps files for the others. */
+  /** HTTP connections served at once, shared fairly among client addresses (event sockets apart). */
   maxConnections: number;
-  /** Connections from one client address beyond this are closed at once. */
-  maxConnectionsPerAddress: number;
+  /** Connections past that held only to answer "busy"; beyond these they are closed at once. */
+  spareConnections: number;
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
@@ -64,10 +67,17 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   checkIntervalMs: 1_000,
-  // Below the usual limit of 1,024 open files, with room for the database and the pictures.
-  maxConnections: 800,
-  maxConnectionsPerAddress: 64,
+  // With the event sockets and the event port's own connections, below the usual limit of 1,024
+  // open files, with room for the database and the pictures.
+  maxConnections: 560,
+  spareConnections: 64,
 };
+
+/** The separate event port only hands out event sockets: a few connections are plenty. */
+export const EVENT_PORT_LIMITS: Partial<ConnectionLimits> = { maxConnections: 64, spareConnections: 16 };
+
+/** How long a client told "busy" is asked to wait before trying again. */
+const BUSY_RETRY_SECONDS = 2;
 
 /** The address the server listens on, as an origin ("http://localhost" before it listens). */
 function listeningOrigin(server: Server): string {
@@ -111,25 +121,6 @@ export const APP_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Closes connections beyond `max` from one client address. */
-function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
-
 const PICTURES_DIR = fileURLToPath(new URL('./public/images', import.meta.url));
 
 /** Paths that never fall back to the app's index page. */
@@ -156,6 +147,17 @@ export interface AppOptions {
   /** How long a write waits for another process's lock before it is refused. */
   writeWaitMs?: number;
   eventLimits?: Partial<EventLimits>;
+  /** Sign-in slowdowns and the rates of sign-ups, resets and orders. */
+  serviceLimits?: ServiceLimits;
+  /**
+   * The proxies whose X-Forwarded-For names the client (Fastify's `trustProxy`: their addresses
+   * or subnets, comma-separated). Off: the client is whoever connects.
+   */
+  trustProxy?: string;
+  /** One line per request: method, route, status, time and the client's address; no ids, no bodies. */
+  requestLog?: boolean;
+  /** Where failures are written, once per interval and kind; stderr by default. */
+  errorLog?: ErrorLog;
 }
 
 export function isOrderOfShop(services: Services, orderId: number, shopId: number): boolean {
@@ -167,26 +169,56 @@ export interface EventServerSetup {
   corsOrigins: string[];
   /** Origins whose pages may connect; the CORS origins unless given. */
   connectingOrigins?: string[];
-  limits?: Partial<EventLimits>;
 }
 
 /** An event server on `http` that records the app's order announcements in its one log. */
 export function attachEventServer(app: FastifyInstance, http: Server, setup: EventServerSetup): EventServer {
-  const events = new EventServer(http, eventServerOptions(setup.corsOrigins));
+  const events = new EventServer(http, eventServerOptions(setup.corsOrigins, app.eventSockets));
   handleOrderEvents(events, {
     log: app.orderEvents,
     isOrderOfShop: (o, s) => isOrderOfShop(app.services, o, s),
     corsOrigins: setup.connectingOrigins ?? setup.corsOrigins,
-    limits: setup.limits,
+    sockets: app.eventSockets,
   });
   return events;
+}
+
+/** Applies the time limits and caps of `limits` to a plain HTTP server. */
+function limitHttpServer(server: Server, limits: ConnectionLimits): void {
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  server.timeout = limits.idleTimeoutMs;
+  guardConnections(server, limits);
+}
+
+/**
+ * The HTTP server of the separate event port: only event sockets, with the main port's time
+ * limits, a small cap of its own and a share of the one count of event sockets.
+ */
+export function createEventPortServer(app: FastifyInstance): Server {
+  const limits = { ...app.connectionLimits, ...EVENT_PORT_LIMITS };
+  const server = createServer({ connectionsCheckingInterval: limits.checkIntervalMs }, (request, response) => {
+    const busy = cameOverCap(request);
+    const body = JSON.stringify(refused(busy ? BUSY_MESSAGE : 'Operação não encontrada.'));
+    response.writeHead(busy ? 503 : 404, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(busy ? { 'Retry-After': String(BUSY_RETRY_SECONDS), Connection: 'close' } : {}),
+    });
+    response.end(body);
+  });
+  limitHttpServer(server, limits);
+  return server;
 }
 
 /** Builds the reference backend: API, CEP stand-in, pictures, the app's files and the event server. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ?? (options.requestLog ? { level: 'info', base: null } : false),
+    // The framework's own request lines carry the whole address, ids included.
+    disableRequestLogging: true,
+    trustProxy: options.trustProxy ?? false,
     bodyLimit: ORDER_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     connectionTimeout: limits.idleTimeoutMs,
@@ -214,12 +246,35 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(status).send(refused('Requisição inválida.'));
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
-  const services = createServices(options.db, options.now ?? (() => new Date()), options.writeWaitMs);
+  guardConnections(app.server, limits);
+  const services = createServices(options.db, options.now ?? (() => new Date()), options.writeWaitMs, options.serviceLimits);
   const orderEvents = options.orderEvents ?? new OrderEventLog();
+  const errorLog = options.errorLog ?? new ErrorLog();
   app.decorate('services', services);
   app.decorate('orderEvents', orderEvents);
+  app.decorate('eventSockets', new EventSockets(options.eventLimits));
+  app.decorate('connectionLimits', limits);
+
+  // A connection past the cap is told so, in the envelope, rather than cut without a word.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!cameOverCap(request.raw)) return;
+    reply.header('Retry-After', String(BUSY_RETRY_SECONDS)).header('Connection', 'close');
+    return reply.code(503).send(refused(BUSY_MESSAGE));
+  });
+  if (options.requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          route: request.routeOptions.url ?? '(sem rota)',
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+          client: request.ip,
+        },
+        'request',
+      );
+    });
+  }
 
   // The app posts JSON text with whatever content type its HTTP client declares
   // (text/plain in browsers): every body is read as JSON.
@@ -238,11 +293,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
     if (isBusy(err)) return reply.code(200).send(refused(BUSY_MESSAGE));
+    if (isFullDisk(err)) {
+      errorLog.report('disco cheio', () => `Disco cheio: gravação recusada (${(err as { code?: string }).code})`);
+      return reply.code(200).send(refused(FULL_DISK_MESSAGE));
+    }
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(refused('Os dados enviados são grandes demais.'));
     if (status >= 400 && status < 500) return reply.code(status).send(refused('Requisição inválida.'));
-    request.log.error(err);
-    if (!options.logger) console.error(`${request.method} ${request.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    const route = `${request.method} ${request.routeOptions.url ?? '(sem rota)'}`;
+    errorLog.report(`${route} ${err.name}`, () => `${route}: ${err.stack ?? err.message}`);
     return reply.code(500).send(refused('Erro interno do servidor. Tente novamente mais tarde.'));
   });
 
@@ -300,7 +359,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The demo build announces orders to the origin it was served from.
-  const eventServer = attachEventServer(app, app.server, { corsOrigins: options.corsOrigins ?? [], limits: options.eventLimits });
+  const eventServer = attachEventServer(app, app.server, { corsOrigins: options.corsOrigins ?? [] });
   app.decorate('eventServer', eventServer);
   app.addHook('preClose', async () => {
     eventServer.disconnectSockets(true);

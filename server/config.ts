@@ -17,6 +17,10 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Scheme and host of picture addresses (PUBLIC_ORIGIN); by default the address listened on. */
   publicOrigin: string | undefined;
+  /** The reverse proxies to take the client's address from (TRUST_PROXY); none by default. */
+  trustProxy: string | undefined;
+  /** A line per request (REQUEST_LOG); on by default in production. */
+  requestLog: boolean;
 }
 
 function port(raw: string | undefined, fallback: number, name: string): number {
@@ -39,6 +43,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (production && seedCustomers && !env['DEMO_PASSWORD']) {
     throw new Error('SEED_DEMO_CUSTOMERS=1 in production needs DEMO_PASSWORD (the default one is published)');
   }
+  // Picture addresses would otherwise name whatever address the server listens on inside.
+  if (production && !env['PUBLIC_ORIGIN'])
+    throw new Error('NODE_ENV=production needs PUBLIC_ORIGIN (scheme and host of picture addresses)');
   return {
     host: env['HOST'] || '127.0.0.1',
     port: port(env['PORT'], 8100, 'PORT'),
@@ -50,6 +57,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedCustomers,
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env['PUBLIC_ORIGIN']?.replace(/\/+$/, '') || undefined,
+    trustProxy: env['TRUST_PROXY']?.trim() || undefined,
+    requestLog: env['REQUEST_LOG'] ? env['REQUEST_LOG'] === '1' : production,
     corsOrigins: (env['CORS_ORIGINS'] ?? '')
       .split(',')
       .map((o) => o.trim())

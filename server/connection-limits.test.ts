@@ -1,12 +1,14 @@
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { io as connectEvents } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BUSY_MESSAGE } from './db/writes.ts';
 import { testApp, type TestApp } from './test/test-app.ts';
 
 /** A raw connection that records whether, and with which first bytes, the server closed it. */
-function rawConnection(port: number): Promise<{ socket: Socket; closed: Promise<string> }> {
+function rawConnection(port: number, from = '127.0.0.1'): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString()));
     const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
@@ -52,16 +54,45 @@ describe('slow and idle clients', () => {
     await expect(idle.closed).resolves.toMatch(/^HTTP\/1.1 200/);
   });
 
-  it.each([
-    ['in all', { maxConnections: 3 }],
-    ['from one address', { maxConnectionsPerAddress: 3 }],
-  ])('closes connections over the cap %s at once and keeps serving the ones it holds', async (_case, limits) => {
-    const port = await listening(limits);
+  const ask = (c: { socket: Socket }) => c.socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+
+  it('answers a connection past the cap "busy" in the envelope, closes it, and keeps serving the ones it holds', async () => {
+    const port = await listening({ maxConnections: 3, spareConnections: 1 });
     const held = await Promise.all([1, 2, 3].map(() => rawConnection(port)));
     const extra = await rawConnection(port);
-    await expect(extra.closed).resolves.toBe('');
-    held[0].socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    ask(extra);
+    const answer = await extra.closed;
+    expect(answer).toMatch(/^HTTP\/1.1 503/);
+    expect(answer).toMatch(/\r\nretry-after: 2\r\n/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ error: true, message: BUSY_MESSAGE, data: null });
+    ask(held[0]);
     await expect(held[0].closed).resolves.toMatch(/^HTTP\/1.1 200/);
     held.slice(1).forEach((c) => c.socket.destroy());
+  });
+
+  it('closes connections past the spare ones at once', async () => {
+    const port = await listening({ maxConnections: 1, spareConnections: 1 });
+    const held = await Promise.all([1, 2].map(() => rawConnection(port)));
+    await expect((await rawConnection(port)).closed).resolves.toBe('');
+    held.forEach((c) => c.socket.destroy());
+  });
+
+  it('gives a customer from another address the oldest idle connection of the address holding them all', async () => {
+    const port = await listening({ maxConnections: 3, spareConnections: 0 });
+    const held = await Promise.all([1, 2, 3].map(() => rawConnection(port, '127.0.0.2')));
+    const customer = await rawConnection(port, '127.0.0.1');
+    ask(customer);
+    await expect(customer.closed).resolves.toMatch(/^HTTP\/1.1 200/);
+    await expect(held[0].closed).resolves.toBe('');
+    held.slice(1).forEach((c) => c.socket.destroy());
+  });
+
+  it('counts event sockets apart: held ones leave the HTTP connections free', async () => {
+    const port = await listening({ maxConnections: 2, spareConnections: 0 });
+    const sockets = [1, 2, 3].map(() => connectEvents(`http://127.0.0.1:${port}`, { transports: ['websocket'], reconnection: false }));
+    await Promise.all(sockets.map((socket) => new Promise<void>((resolve) => socket.once('connect', () => resolve()))));
+    const reply = await fetch(`http://127.0.0.1:${port}/api/pages/getById/1`);
+    expect(((await reply.json()) as { error: boolean }).error).toBe(false);
+    sockets.forEach((socket) => socket.disconnect());
   });
 });

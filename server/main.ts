@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { attachEventServer, buildApp } from './app.ts';
+import { attachEventServer, buildApp, createEventPortServer } from './app.ts';
 import { readConfig, urlOf } from './config.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
@@ -18,12 +17,14 @@ const app = await buildApp({
   devRoutes: !config.production,
   corsOrigins: config.corsOrigins,
   publicOrigin: config.publicOrigin,
+  trustProxy: config.trustProxy,
+  requestLog: config.requestLog,
 });
 await app.listen({ host: config.host, port: config.port });
 const { port } = app.server.address() as AddressInfo;
 
 // The platform's own event port, beside the copy of the event server on the main port.
-const eventHttp = createServer((_request, response) => response.writeHead(404).end());
+const eventHttp = createEventPortServer(app);
 if (config.eventPort !== 0) {
   attachEventServer(app, eventHttp, {
     corsOrigins: config.corsOrigins,

@@ -60,10 +60,10 @@ describe('seed for production', () => {
 
   it.each([
     ['outside production', { NODE_ENV: 'test' }, true],
-    ['in production', { NODE_ENV: 'production' }, false],
+    ['in production', { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://www.verdelar.com.br' }, false],
     [
       'in production when asked, with a password of its own',
-      { NODE_ENV: 'production', SEED_DEMO_CUSTOMERS: '1', DEMO_PASSWORD: 'outra' },
+      { NODE_ENV: 'production', SEED_DEMO_CUSTOMERS: '1', DEMO_PASSWORD: 'outra', PUBLIC_ORIGIN: 'https://www.verdelar.com.br' },
       true,
     ],
   ])('seeds the demo customers %s: %s', (_case, env, expected) => {

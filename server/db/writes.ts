@@ -3,6 +3,14 @@ import type { Db } from './database.ts';
 
 export const BUSY_MESSAGE = 'O sistema está ocupado no momento. Aguarde alguns instantes e tente novamente.';
 
+export const FULL_DISK_MESSAGE = 'Não foi possível salvar agora. Tente novamente em instantes.';
+
+/** A write that failed for want of space: SQLite's "database or disk is full", or the system's own. */
+export function isFullDisk(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'SQLITE_IOERR_WRITE' || code === 'ENOSPC' || code === 'EDQUOT';
+}
+
 /** SQLite's "database is locked" in its forms: another connection holds the write lock. */
 export function isBusy(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;

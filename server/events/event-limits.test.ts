@@ -41,7 +41,36 @@ describe('event server limits', () => {
     const gone = new Promise((resolve) => flood.once('disconnect', resolve));
     flood.emit(NEW_ORDER_EVENT, { id: latest.id, restaurante: { id: 80 } });
     await gone;
-    expect(t!.events.list().length).toBe(5);
+    // One order, announced again and again: the shop hears of it once.
+    expect(t!.events.list().length).toBe(1);
+  });
+
+  it('closes a socket that announces nothing for its idle time, and keeps one that does', async () => {
+    const url = await listening({ eventLimits: { idleMs: 400 } });
+    expect(await Promise.all([open(url), open(url)])).toEqual(['connected', 'connected']);
+    const [quiet, busy] = sockets;
+    const closed = new Promise<string>((resolve) => quiet.once('disconnect', resolve));
+    const chatter = setInterval(() => busy.emit(NEW_ORDER_EVENT, {}), 150);
+    await expect(closed).resolves.toBe('io server disconnect');
+    clearInterval(chatter);
+    expect(busy.connected).toBe(true);
+  });
+
+  it('shares its sockets among addresses: a newcomer takes the oldest of the busiest', async () => {
+    const url = await listening({ eventLimits: { maxConnections: 3 } });
+    const from = (localAddress: string) => {
+      const socket = connect(url, { transports: ['websocket'], reconnection: false, localAddress } as object);
+      sockets.push(socket);
+      return new Promise<string>((resolve) => {
+        socket.once('connect', () => resolve('connected'));
+        socket.once('connect_error', () => resolve('refused'));
+      });
+    };
+    for (let i = 0; i < 3; i++) expect(await from('127.0.0.2')).toBe('connected');
+    const oldest = new Promise((resolve) => sockets[0].once('disconnect', resolve));
+    expect(await from('127.0.0.1')).toBe('connected');
+    await oldest;
+    expect(await from('127.0.0.2')).toBe('refused');
   });
 
   it('refuses connections past the cap for one address', async () => {

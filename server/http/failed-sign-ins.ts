@@ -1,64 +1,89 @@
 import { Refusal } from './envelope.ts';
+import { BoundedMap, waitText } from './rate-limits.ts';
 
-export interface SignInLimits {
-  /** Failed attempts for one account (e-mail) within the window. */
-  perAccount: number;
-  /** Failed attempts from one client address within the window, whatever the e-mail. */
-  perAddress: number;
-  windowMs: number;
+/** How failures of one kind are slowed down. */
+export interface Slowdown {
+  /** Failures that cost no wait… */
+  free: number;
+  /** …after which the next attempt waits this long, doubled with each further failure… */
+  firstDelayMs: number;
+  /** …up to this. */
+  maxDelayMs: number;
+  /** One failure is forgotten per this much time without another. */
+  forgiveMs: number;
 }
 
-export const SIGN_IN_LIMITS: SignInLimits = { perAccount: 10, perAddress: 30, windowMs: 15 * 60_000 };
+export interface SignInLimits {
+  /** One account tried from one client address. */
+  perPair: Slowdown;
+  /** One client address, whatever the e-mails: sized for the hundreds of customers behind a carrier's NAT. */
+  perAddress: Slowdown;
+}
 
-/** Keys kept at most; past this the oldest are forgotten first. */
-const MAX_KEYS = 100_000;
+export const SIGN_IN_LIMITS: SignInLimits = {
+  perPair: { free: 5, firstDelayMs: 1_000, maxDelayMs: 5 * 60_000, forgiveMs: 10 * 60_000 },
+  perAddress: { free: 100, firstDelayMs: 1_000, maxDelayMs: 60_000, forgiveMs: 6_000 },
+};
+
+interface Failures {
+  count: number;
+  at: number;
+  until: number;
+}
 
 /**
- * Counts failed password checks per account and per client address over a sliding window, and
- * refuses further attempts (before any hashing) while either is over its limit.
+ * Slows down password guessing without locking anyone out: failures are counted per pair of
+ * account and client address and per address, each past its free ones answered only after a
+ * growing wait. An account is never held shut as such, so a right password from an address that
+ * is not the one failing always gets through. When the counts outgrow their room, the smallest
+ * are forgotten first, so a flood of new keys cannot wipe out a guesser's record.
  */
 export class FailedSignIns {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: BoundedMap<Failures>;
 
   constructor(
     private readonly now: () => number = Date.now,
     private readonly limits: SignInLimits = SIGN_IN_LIMITS,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.limits.windowMs;
-    const times = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (times.length) this.failures.set(key, times);
-    else this.failures.delete(key);
-    return times;
+    maxKeys = 100_000,
+  ) {
+    this.failures = new BoundedMap(maxKeys, (f) => f.count);
   }
 
-  /** Throws the refusal when the account or the address has failed too often lately. */
+  private keys(account: string, address: string): [string, Slowdown][] {
+    return [
+      [`p:${address} ${account}`, this.limits.perPair],
+      [`ip:${address}`, this.limits.perAddress],
+    ];
+  }
+
+  private current(key: string, slowdown: Slowdown): Failures {
+    const kept = this.failures.get(key);
+    if (!kept) return { count: 0, at: this.now(), until: 0 };
+    const forgiven = Math.floor((this.now() - kept.at) / slowdown.forgiveMs);
+    return forgiven > 0
+      ? { count: Math.max(0, kept.count - forgiven), at: kept.at + forgiven * slowdown.forgiveMs, until: kept.until }
+      : kept;
+  }
+
+  /** Throws the refusal while this address, or this address for this account, must wait. */
   check(account: string, address: string): void {
-    const blocked = [
-      [this.recent(`a:${account}`), this.limits.perAccount],
-      [this.recent(`ip:${address}`), this.limits.perAddress],
-    ] as const;
-    for (const [times, limit] of blocked) {
-      if (times.length >= limit) {
-        const minutes = Math.max(1, Math.ceil((times[times.length - limit] + this.limits.windowMs - this.now()) / 60_000));
-        throw new Refusal(`Muitas tentativas sem sucesso. Aguarde ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e tente novamente.`);
-      }
+    const until = Math.max(...this.keys(account, address).map(([key, s]) => this.current(key, s).until));
+    if (until > this.now()) {
+      throw new Refusal(`Muitas tentativas sem sucesso. Aguarde ${waitText(Math.ceil((until - this.now()) / 1000))} e tente novamente.`);
     }
   }
 
   fail(account: string, address: string): void {
-    for (const key of [`a:${account}`, `ip:${address}`]) {
-      const times = this.recent(key);
-      times.push(this.now());
-      this.failures.delete(key);
-      this.failures.set(key, times);
+    for (const [key, slowdown] of this.keys(account, address)) {
+      const { count } = this.current(key, slowdown);
+      const past = count + 1 - slowdown.free;
+      const delay = past >= 0 ? Math.min(slowdown.maxDelayMs, slowdown.firstDelayMs * 2 ** Math.min(past, 30)) : 0;
+      this.failures.set(key, { count: count + 1, at: this.now(), until: delay ? this.now() + delay : 0 });
     }
-    while (this.failures.size > MAX_KEYS) this.failures.delete(this.failures.keys().next().value!);
   }
 
-  /** A right password clears the account's count (not the address's). */
-  succeed(account: string): void {
-    this.failures.delete(`a:${account}`);
+  /** A right password clears this pair's count (not the address's: it may be a guesser's too). */
+  succeed(account: string, address: string): void {
+    this.failures.delete(this.keys(account, address)[0][0]);
   }
 }

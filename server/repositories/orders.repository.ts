@@ -47,6 +47,9 @@ export interface OrderItemRow {
 }
 
 export type NewOrder = Omit<OrderRow, 'id' | 'codigo'>;
+
+/** An order's line as read beside its order: the columns of a line, `item_id` null for an order without lines. */
+type ItemColumns = Omit<OrderItemRow, 'id' | 'order_id'> & { item_id: number | null };
 export type NewOrderItem = Omit<OrderItemRow, 'id' | 'order_id'>;
 
 const WITH_SHOP = `SELECT o.*, s.name AS shop_name, s.photo AS shop_photo, s.telefone AS shop_telefone
@@ -57,8 +60,7 @@ export class OrdersRepository {
   private readonly insertOrderRow;
   private readonly insertItemRow;
   private readonly byId;
-  private readonly byUser;
-  private readonly itemsOfUser;
+  private readonly byUserWithItems;
   private readonly itemsOfOrder;
   private readonly changeStatus;
   private readonly insertAll;
@@ -82,9 +84,13 @@ export class OrdersRepository {
          @unit_price_cents, @unidade, @quantidade, @complementos, @observacoes)`,
     );
     this.byId = db.prepare<[number], OrderWithShop>(`${WITH_SHOP} WHERE o.id = ?`);
-    this.byUser = db.prepare<[number], OrderWithShop>(`${WITH_SHOP} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`);
-    this.itemsOfUser = db.prepare<[number], OrderItemRow>(
-      `SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? ORDER BY i.order_id, i.position`,
+    // One pass over the customer's own orders and lines, each order's lines next to each other.
+    this.byUserWithItems = db.prepare<[number], OrderWithShop & ItemColumns>(
+      `SELECT o.*, s.name AS shop_name, s.photo AS shop_photo, s.telefone AS shop_telefone,
+         i.id AS item_id, i.position, i.product_id, i.product_name, i.product_photo, i.base_price_cents,
+         i.unit_price_cents, i.unidade, i.quantidade, i.complementos, i.observacoes
+       FROM orders o JOIN shops s ON s.id = o.shop_id LEFT JOIN order_items i ON i.order_id = o.id
+       WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC, i.position`,
     );
     this.itemsOfOrder = db.prepare<[number], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
     this.changeStatus = db.prepare<[number, number, number]>('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
@@ -108,8 +114,29 @@ export class OrdersRepository {
 
   /** The user's orders, newest first, each with its lines. */
   listByUser(userId: number): { order: OrderWithShop; items: OrderItemRow[] }[] {
-    const items = this.itemsOfUser.all(userId);
-    return this.byUser.all(userId).map((order) => ({ order, items: items.filter((item) => item.order_id === order.id) }));
+    const orders: { order: OrderWithShop; items: OrderItemRow[] }[] = [];
+    for (const row of this.byUserWithItems.iterate(userId)) {
+      const { item_id, position, product_id, product_name, product_photo, base_price_cents, unit_price_cents, ...rest } = row;
+      const { unidade, quantidade, complementos, observacoes, ...order } = rest;
+      let last = orders[orders.length - 1];
+      if (last?.order.id !== order.id) orders.push((last = { order, items: [] }));
+      if (item_id === null) continue;
+      last.items.push({
+        id: item_id,
+        order_id: order.id,
+        position,
+        product_id,
+        product_name,
+        product_photo,
+        base_price_cents,
+        unit_price_cents,
+        unidade,
+        quantidade,
+        complementos,
+        observacoes,
+      });
+    }
+    return orders;
   }
 
   /** Moves the order from one status to another; false when it was no longer in `from`. */

@@ -55,7 +55,7 @@ export class UsersRepository {
     this.updatePasswordRow = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
     this.updatePushRow = db.prepare<[string, number]>('UPDATE users SET push_id = ? WHERE id = ?');
     this.countOrdersRow = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?');
-    this.insertReset = db.prepare<[number | null, string, string]>(
+    this.insertReset = db.prepare<[number, string, string]>(
       'INSERT INTO password_resets (user_id, email_key, requested_at) VALUES (?, ?, ?)',
     );
   }
@@ -94,7 +94,7 @@ export class UsersRepository {
     return this.countOrdersRow.get(id)?.n ?? 0;
   }
 
-  recordPasswordReset(userId: number | null, email: string, at: string): void {
+  recordPasswordReset(userId: number, email: string, at: string): void {
     this.insertReset.run(userId, emailKey(email), at);
   }
 }

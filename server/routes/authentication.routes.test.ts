@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ROUTE_LIMITS } from '../http/route-limits.ts';
 import { DEMO, testApp, type TestApp } from '../test/test-app.ts';
 
 const signup = (over: Record<string, unknown> = {}) => ({
@@ -129,15 +130,39 @@ describe('authentication', () => {
   });
 
   describe('forgot', () => {
-    it.each([DEMO.email, 'ninguem@verdelar.com.br'])('answers %s the same way and records the request', async (email) => {
-      const reply = await t.post('/api/authentication/forgot', { email });
-      expect(reply.body).toEqual({
-        error: false,
-        message: 'Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.',
+    const RESET_SENT = {
+      error: false,
+      message: 'Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.',
+      data: null,
+    };
+    const resets = () => t.db.prepare('SELECT email_key FROM password_resets').all();
+
+    it.each([
+      ['a registered e-mail', DEMO.email, [{ email_key: DEMO.email }]],
+      ['an e-mail without an account', 'ninguem@verdelar.com.br', []],
+    ])('answers %s the same way and records only a real request', async (_case, email, rows) => {
+      expect((await t.post('/api/authentication/forgot', { email })).body).toEqual(RESET_SENT);
+      expect(resets()).toEqual(rows);
+    });
+
+    it('answers an e-mail asked for again and again the same way, recording only its first few', async () => {
+      for (let i = 0; i < 6; i++) expect((await t.post('/api/authentication/forgot', { email: DEMO.email })).body).toEqual(RESET_SENT);
+      expect(resets()).toHaveLength(ROUTE_LIMITS.resetsPerEmail.burst);
+    });
+
+    it('refuses an address past its rate of resets, and serves other addresses', async () => {
+      const forgot = (remoteAddress: string, email: string) =>
+        t.app.inject({ method: 'POST', url: '/api/authentication/forgot', remoteAddress, payload: JSON.stringify({ email }) });
+      for (let i = 0; i < ROUTE_LIMITS.resetsPerAddress.burst; i++) {
+        expect(JSON.parse((await forgot('203.0.113.5', `pessoa${i}@exemplo.com.br`)).body)).toEqual(RESET_SENT);
+      }
+      expect(JSON.parse((await forgot('203.0.113.5', DEMO.email)).body)).toEqual({
+        error: true,
+        message: `Muitos pedidos de nova senha a partir desta rede em pouco tempo. Aguarde ${waitText(ROUTE_LIMITS.resetsPerAddress.perMinute)} e tente novamente.`,
         data: null,
       });
-      const rows = t.db.prepare('SELECT email_key FROM password_resets').all();
-      expect(rows).toEqual([{ email_key: email }]);
+      expect(JSON.parse((await forgot('203.0.113.6', DEMO.email)).body)).toEqual(RESET_SENT);
+      expect(resets()).toEqual([{ email_key: DEMO.email }]);
     });
 
     it('refuses a text that is not an e-mail', async () => {
@@ -148,3 +173,9 @@ describe('authentication', () => {
     });
   });
 });
+
+/** The wait a refusal names for one more request at `perMinute`. */
+function waitText(perMinute: number): string {
+  const seconds = Math.max(1, Math.ceil(60 / perMinute));
+  return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
+}

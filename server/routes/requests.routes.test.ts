@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE_LIMITS } from '../http/route-limits.ts';
+import { orderRecord } from '../records/order.record.ts';
 import { DEMO, NEW_USER, testApp, type TestApp } from '../test/test-app.ts';
 
 type Option = { id: number; name: string; price: string; qtd?: number; multiple?: boolean };
@@ -113,6 +115,33 @@ describe('requests', () => {
         },
         { id: 1, value: [{ id: expect.any(Number), name: 'Salada verde', price: '0.00', qtd: 1 }] },
       ]);
+    });
+
+    it("takes a customer's orders up to its rate, then refuses them without storing, and serves another customer", async () => {
+      for (let i = 0; i < ROUTE_LIMITS.ordersPerCustomer.burst; i++) expect((await send(order())).error).toBe(false);
+      const before = storedOrders().n;
+      expect(await send(order())).toEqual({
+        error: true,
+        message: 'Você fez muitos pedidos em pouco tempo. Aguarde 20 segundos e tente novamente.',
+        data: null,
+      });
+      expect(storedOrders().n).toBe(before);
+      const address = await t.post(`/api/users/address/addUserAddress/${NEW_USER.userId}`, {
+        cep: '01310-100',
+        address: 'Avenida Paulista',
+        number: '1000',
+        district: 'Bela Vista',
+        complement: '',
+        city: 'São Paulo',
+        state: 'SP',
+      });
+      const other = await send(order({ user: NEW_USER.userId, address: address.body.data.id }));
+      expect(other.message).toBe('Pedido enviado com sucesso!');
+    });
+
+    it('does not count refused orders against the customer', async () => {
+      for (let i = 0; i < 10; i++) expect((await send(order({ shop: 999 }))).error).toBe(true);
+      expect((await send(order())).error).toBe(false);
     });
 
     it('charges no fee for pickup and shows no delivery address', async () => {
@@ -299,6 +328,13 @@ describe('requests', () => {
       expect(orders[0]).toMatchObject({ entrega: 1, statusText: 'Aguardando confirmação', freteFormatado: 'Grátis' });
       expect(orders[2].statusText).toBe('Cancelado');
       expect(orders[4].restaurante).toMatchObject({ id: 82, name: 'Sushi Kaze' });
+    });
+
+    it('gives each order of the list its own lines, in order, as one order read alone has them', async () => {
+      for (const entrega of [0, 1]) expect((await send(order({ entrega }))).error).toBe(false);
+      const listed = (await t.get(`/api/requests/getByUserId/${DEMO.userId}`)).body.data as { id: number; itens: unknown[] }[];
+      expect(listed).toHaveLength(7);
+      for (const o of listed) expect(o.itens).toEqual(orderRecord(t.app.services.orders.findById(o.id)!).itens);
     });
 
     it('serves an empty list to a customer without orders and refuses unknown users', async () => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { placeOrder } from '../domain/order-placement.ts';
 import { OrderStatus } from '../domain/order-status.ts';
 import { ok, Refusal } from '../http/envelope.ts';
-import { readBody } from '../http/input.ts';
+import { idOf, readBody, type Fields } from '../http/input.ts';
+import { waitText } from '../http/rate-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
 import { pathId } from './params.ts';
 import type { Services } from './services.ts';
@@ -10,7 +11,13 @@ import type { Services } from './services.ts';
 export function requestsRoutes(app: FastifyInstance, s: Services): void {
   app.post('/api/requests/new', async (request) => {
     const body = readBody(request.body);
+    // Only orders taken count: a refused one costs its customer nothing.
+    const order = body['request'];
+    const customer = String((order !== null && typeof order === 'object' && idOf((order as Fields)['user'])) || '');
+    const wait = s.limiters.ordersPerCustomer.wait(customer);
+    if (wait !== undefined) throw new Refusal(`Você fez muitos pedidos em pouco tempo. Aguarde ${waitText(wait)} e tente novamente.`);
     const id = await s.write(() => placeOrder(s, body, s.now()));
+    s.limiters.ordersPerCustomer.take(customer);
     return ok('Pedido enviado com sucesso!', orderRecord(s.orders.findById(id)!));
   });
 

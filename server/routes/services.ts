@@ -1,7 +1,8 @@
 import type { Db } from '../db/database.ts';
 import { writer, type Write } from '../db/writes.ts';
 import type { Clock } from '../domain/calendar.ts';
-import { FailedSignIns } from '../http/failed-sign-ins.ts';
+import { FailedSignIns, type SignInLimits } from '../http/failed-sign-ins.ts';
+import { createLimiters, type Limiters, type RouteLimits } from '../http/route-limits.ts';
 import { AddressesRepository } from '../repositories/addresses.repository.ts';
 import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
@@ -20,9 +21,18 @@ export interface Services {
   write: Write;
   /** Failed password checks, per account and per client address. */
   failedSignIns: FailedSignIns;
+  /** Rates of sign-ups, password resets and orders. */
+  limiters: Limiters;
 }
 
-export function createServices(db: Db, now: Clock, writeWaitMs?: number): Services {
+export interface ServiceLimits {
+  signIn?: SignInLimits;
+  routes?: Partial<RouteLimits>;
+}
+
+export function createServices(db: Db, now: Clock, writeWaitMs?: number, limits: ServiceLimits = {}): Services {
+  // Limits run on real time, whatever the clock that dates records says.
+  const ticks = () => Date.now();
   return {
     users: new UsersRepository(db),
     addresses: new AddressesRepository(db),
@@ -31,6 +41,7 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number): Servic
     pages: new PagesRepository(db),
     now,
     write: writer(db, writeWaitMs),
-    failedSignIns: new FailedSignIns(),
+    failedSignIns: new FailedSignIns(ticks, limits.signIn),
+    limiters: createLimiters(ticks, limits.routes),
   };
 }

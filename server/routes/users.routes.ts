@@ -43,7 +43,7 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
       s.failedSignIns.fail(account, request.ip);
       throw new Refusal('A senha atual está incorreta.');
     }
-    s.failedSignIns.succeed(account);
+    s.failedSignIns.succeed(account, request.ip);
     const passwordHash = await hashPassword(newPassword);
     await s.write(() => s.users.updatePassword(id, passwordHash));
     return ok('Senha alterada com sucesso!', record(id));
