@@ -37,7 +37,13 @@ export class OrderProxy {
   private pass(req: IncomingMessage, res: ServerResponse): void {
     const order = req.method === 'POST' && req.url?.startsWith('/api/requests/new');
     const upstream = request(
-      { host: this.target.hostname, port: this.target.port, path: req.url, method: req.method, headers: { ...req.headers, host: this.target.host } },
+      {
+        host: this.target.hostname,
+        port: this.target.port,
+        path: req.url,
+        method: req.method,
+        headers: { ...req.headers, host: this.target.host },
+      },
       (reply) => {
         if (order) this.ordersPassed++;
         if (order && this.holdOrders) {

@@ -112,7 +112,11 @@ test.describe('a send that the app never heard back from', () => {
   }
 });
 
-test('offline just as the reply arrives: the confirmation shows all the same, and nothing is sent again', async ({ page, context, api }) => {
+test('offline just as the reply arrives: the confirmation shows all the same, and nothing is sent again', async ({
+  page,
+  context,
+  api,
+}) => {
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
   await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
@@ -129,19 +133,32 @@ test('offline just as the reply arrives: the confirmation shows all the same, an
   expect(await ordersOf(api, customer)).toHaveLength(1);
 });
 
-test.describe('a lost reply whatever the phone\'s clock says', () => {
+test.describe("a lost reply whatever the phone's clock says", () => {
   for (const [skew, label] of [
     [-10 * 60_000, '10 min behind'],
     [10 * 60_000, '10 min ahead'],
     [2 * 3600_000, '2 h ahead'],
   ] as const) {
     for (const kept of [true, false]) {
-      test(`clock ${label}, ${kept ? 'earlier orders known' : 'the list read at the tap'}: one order, its confirmation`, async ({ page, api }) => {
+      test(`clock ${label}, ${kept ? 'earlier orders known' : 'the list read at the tap'}: one order, its confirmation`, async ({
+        page,
+        api,
+      }) => {
         const { customer, address } = await customerAt(api);
         const milk = await product(api, 'Leite integral (1 L)');
         // An identical basket ordered a moment before, which is not this one.
         const earlier = await callApi<ServedOrder>(api, 'requests/new', {
-          request: { payment: 2, address: address.id, user: customer.id, shop: 80, products: [line(milk, 4)], totalPrice: 0, troco: '', entrega: 0, push: '' },
+          request: {
+            payment: 2,
+            address: address.id,
+            user: customer.id,
+            shop: 80,
+            products: [line(milk, 4)],
+            totalPrice: 0,
+            troco: '',
+            entrega: 0,
+            push: '',
+          },
         });
         await page.clock.install({ time: Date.now() + skew });
         await startWith(page, baseUrl(), {
@@ -164,11 +181,24 @@ test.describe('a lost reply whatever the phone\'s clock says', () => {
     }
   }
 
-  test('an identical basket ordered before and a send that never reached the server: no false "enviado", the cart kept', async ({ page, api }) => {
+  test('an identical basket ordered before and a send that never reached the server: no false "enviado", the cart kept', async ({
+    page,
+    api,
+  }) => {
     const { customer, address } = await customerAt(api);
     const milk = await product(api, 'Leite integral (1 L)');
     const earlier = await callApi<ServedOrder>(api, 'requests/new', {
-      request: { payment: 2, address: address.id, user: customer.id, shop: 80, products: [line(milk, 4)], totalPrice: 0, troco: '', entrega: 0, push: '' },
+      request: {
+        payment: 2,
+        address: address.id,
+        user: customer.id,
+        shop: 80,
+        products: [line(milk, 4)],
+        totalPrice: 0,
+        troco: '',
+        entrega: 0,
+        push: '',
+      },
     });
     await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
     await toCheckout(page);
@@ -281,4 +311,3 @@ async function expectSentInCart(page: Page): Promise<void> {
   await expect(cart.locator('.subtotal')).toHaveText('R$ 0,00');
   await expect(cart.getByRole('button', { name: 'Finalizar pedido' })).toBeDisabled();
 }
-

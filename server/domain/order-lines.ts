@@ -137,19 +137,17 @@ export function priceLine(raw: unknown, shopId: number, findProduct: (id: number
   return { product, quantityText: quantity.text, quantityMilli: quantity.milli, unitCents, unitAmount, entries, note: note.trim() };
 }
 
-/** Unit price × quantity summed over the lines in cart order, as the cart works it out. */
-function subtotalAmount(lines: PricedLine[]): number {
-  let subtotal = 0;
-  for (const line of lines) subtotal += line.unitAmount * Number(line.quantityText);
-  return subtotal;
-}
-
-/** The subtotal in whole centavos, as the cart and the checkout show it. */
+/**
+ * The subtotal in whole centavos, as the cart and the checkout show it: each line's unit price ×
+ * quantity rounded to the centavo on its own, then the lines added.
+ */
 export function subtotalCents(lines: PricedLine[]): number {
-  return centsAsShown(subtotalAmount(lines));
+  let subtotal = 0;
+  for (const line of lines) subtotal += centsAsShown(line.unitAmount * Number(line.quantityText));
+  return subtotal;
 }
 
 /** The total in whole centavos as the checkout shows it: the subtotal, plus the fee when delivered. */
 export function totalCents(lines: PricedLine[], feeCents: number): number {
-  return feeCents === 0 ? subtotalCents(lines) : centsAsShown(subtotalAmount(lines) + amountOf(feeCents));
+  return subtotalCents(lines) + feeCents;
 }

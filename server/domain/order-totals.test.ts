@@ -20,8 +20,8 @@ const { cartTotals } = (await import(appCart)) as {
   cartTotals: (lines: unknown[], shop: { deliveryTax: string }) => { subtotal: { formatted: string }; total: { formatted: string } };
 };
 
-/** Whole centavos of a money text as the app writes it ("R$ 1,234,50"). */
-const centsOf = (text: string) => Number(text.replace('R$ ', '').replace(/,/g, ''));
+/** Whole centavos of a money text as the app writes it ("R$ 1.234,50"). */
+const centsOf = (text: string) => Number(text.replace('R$ ', '').replace(/[.,]/g, ''));
 
 describe('order totals as the checkout shows them', () => {
   let t: TestApp;
@@ -72,6 +72,28 @@ describe('order totals as the checkout shows them', () => {
     }
     expect(combinations).toBeGreaterThan(1000);
     expect(mismatches).toEqual([]);
+  });
+
+  it('rounds each line to the centavo before adding them, as the app does: every seed product beside Banana prata at 0.500 kg', () => {
+    const banana = shops[0].products.find((p) => p.name === 'Banana prata')!;
+    const half = { product: banana, quantity: '0.500', complements: [], description: '' };
+    const find = (id: number) => t.app.services.shops.findOrderableProduct(id);
+    const mismatches: string[] = [];
+    for (const served of shops[0].products) {
+      const product = find(served.id)!;
+      if (product.num === 0 || served.complements.length > 0) continue;
+      const quantity = product.unidade === 'GRAMAS' ? '0.500' : 1;
+      if (steps(product).indexOf(product.unidade === 'GRAMAS' ? 500 : 1000) < 0) continue;
+      const lines = [half, { product: served, quantity, complements: [], description: '' }, half];
+      const priced = lines.map((line) => priceLine(line, shops[0].id, find));
+      const app = cartTotals(lines, { deliveryTax: amountText(shops[0].fee) });
+      const server = { subtotal: subtotalCents(priced), total: totalCents(priced, shops[0].fee) };
+      const shown = { subtotal: centsOf(app.subtotal.formatted), total: centsOf(app.total.formatted) };
+      if (server.subtotal !== shown.subtotal || server.total !== shown.total) mismatches.push(served.name);
+    }
+    expect(mismatches).toEqual([]);
+    // Three half centavos: 3 × 3,50, not 3 × 3,495 rounded once.
+    expect(subtotalCents([half, half, half].map((line) => priceLine(line, shops[0].id, find)))).toBe(3 * 350);
   });
 
   it('stores the total the checkout showed for Banana prata at 3.500 kg, delivered', async () => {

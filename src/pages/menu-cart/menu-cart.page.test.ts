@@ -274,8 +274,8 @@ describe('MenuCartPage: on screen', () => {
     const weight = { ...plain(12.9, '0.600', 'Queijo minas'), product: cheese() };
     const { el, text, rows } = await render([counted, weight]);
     expect(rows('.line-text')).toEqual([
-      'Açaí | Valor UNIDADE: 13,00 | Quantidade: 2 | 2x Granola (+R$1,50) | 1x Mel',
-      'Queijo minas | Valor GRAMAS: 12,90 | Quantidade: 0.600',
+      'Açaí | Valor por unidade: 13,00 | Quantidade: 2 | 2x Granola (+R$1,50) | 1x Mel',
+      'Queijo minas | Valor por kg: 12,90 | Quantidade: 0,600 kg',
     ]);
     expect(text('.line-total')).toEqual(['R$ 26,00', 'R$ 7,74']);
     expect(text('.totals .row')).toEqual(['Valor mínimo do pedido: R$ 20,00', 'Subtotal: R$ 33,74', 'Frete: R$ 4,99', 'Total: R$ 38,73']);

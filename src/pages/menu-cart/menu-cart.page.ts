@@ -32,6 +32,7 @@ import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pi
 import { action } from '../../providers/ui/action';
 import { savedOnDevice } from '../../providers/store/device-write';
 import { BusyDirective } from '../../shared/busy.directive';
+import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 
 addIcons({ cartOutline, trashOutline, bagCheckOutline });
 
@@ -45,6 +46,8 @@ const LOAD_DELAY_MS = 100;
   templateUrl: './menu-cart.page.html',
   styleUrl: './menu-cart.page.scss',
   imports: [
+    QuantityTextPipe,
+    UnitTextPipe,
     BusyDirective,
     IonHeader,
     IonToolbar,

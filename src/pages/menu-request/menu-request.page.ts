@@ -63,6 +63,7 @@ import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
+import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 
 // The icons the platform names for its payment methods, plus the screen's own.
 addIcons({
@@ -95,6 +96,8 @@ type SendOutcome =
   styleUrl: './menu-request.page.scss',
   providers: [CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
+    QuantityTextPipe,
+    UnitTextPipe,
     BusyDirective,
     GetListComplementsPipe,
     TotalPriceProductPipe,

@@ -264,8 +264,8 @@ describe('MenuSelectProductPage: on screen', () => {
     const { el, button, stepper } = await render(cheese());
     expect(el.querySelector('swiper-container')).toBeNull();
     const text = el.querySelector('.final')!.textContent!.replace(/\s+/g, ' ');
-    expect(text).toContain('Quantidade mín: 0.5');
-    expect(text).toContain('Valor p/ GRAMAS: R$ 12,90');
+    expect(text).toContain('Quantidade mín: 0,500 kg');
+    expect(text).toContain('Valor por kg: R$ 12,90');
     expect(text).toContain('Valor total: R$ 6,45');
     expect([stepper('.summary .minus').disabled, stepper('.summary .plus').disabled]).toEqual([true, false]);
     expect(button('Voltar')).toBeUndefined();

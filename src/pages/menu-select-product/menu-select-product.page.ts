@@ -30,6 +30,7 @@ import { startOptionSlides } from './option-slides';
 import { action } from '../../providers/ui/action';
 import { savedOnDevice } from '../../providers/store/device-write';
 import { BusyDirective } from '../../shared/busy.directive';
+import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 
 addIcons({ add, remove, arrowBack, arrowForward, cartOutline });
 
@@ -44,6 +45,8 @@ const TOP_DELAY_MS = 500;
   templateUrl: './menu-select-product.page.html',
   styleUrl: './menu-select-product.page.scss',
   imports: [
+    QuantityTextPipe,
+    UnitTextPipe,
     BusyDirective,
     FormatPricePipe,
     NgTemplateOutlet,

@@ -210,8 +210,8 @@ describe('RequestDetailsPage on screen', () => {
     expect(rows[0].querySelector('.item-note')?.textContent).toBe('(sem cebola)');
     expect(rows[1].querySelector('.item-options')).toBeNull();
     expect(rows[1].querySelector('.item-note')).toBeNull();
-    expect(rows[1].textContent).toContain('Valor KG: R$ 30,00');
-    expect(rows[1].textContent).toContain('Quantidade: 0.5');
+    expect(rows[1].textContent).toContain('Valor por kg: R$ 30,00');
+    expect(rows[1].textContent).toContain('Quantidade: 0,5');
     // The served total, not the sum of the lines plus the fee.
     expect(el.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 99,90');
     expect(el.querySelector('.fee')?.textContent).toBe('R$ 4,99');

@@ -34,11 +34,14 @@ import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
+import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',
   styleUrl: './request-details.page.scss',
   imports: [
+    QuantityTextPipe,
+    UnitTextPipe,
     BusyDirective,
     IonHeader,
     IonToolbar,

@@ -157,7 +157,7 @@ describe('RequestsPage on screen', () => {
     expect(first.querySelector('.order-shop')?.textContent?.trim()).toBe('Verdelar (#A1)');
     expect(first.textContent).toContain('Feito em 12/03/2025 18:40');
     expect(first.querySelector('.order-status strong')?.textContent).toBe('status 3');
-    expect(first.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 1,234,50');
+    expect(first.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 1.234,50');
     expect(first.querySelector('img')?.getAttribute('alt')).toBe('Logo de Verdelar');
     expect(el.querySelectorAll('.order-status strong').length).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { totalPriceProduct } from './money';
 import { CartItem, cartTotals, lineOptionTexts, linePrice, listOptionText, optionLineText } from './cart-lines';
 import { burger, cheese, shop } from './fixtures';
 import { buildCartItem, buildSelectionEntries, zeroCounts } from './product-selection';
@@ -61,6 +62,39 @@ describe('line prices', () => {
   it('multiplies a weight line by its three-decimal quantity', () => {
     const weighed = buildCartItem(cheese(), '0.600', [], '');
     expect(cartTotals([weighed], shop({ deliveryTax: 0 })).subtotal).toEqual({ value: 7.74, formatted: 'R$ 7,74' });
+  });
+
+  it.each<[string, [unknown, unknown][], unknown, [string, string]]>([
+    // 0.5 × 6.99 = 3.495, shown 3,50; summed unrounded, the total would read 8,48.
+    ['Banana prata 0,5 kg, delivered', [['6.99', '0.500']], '4.99', ['R$ 3,50', 'R$ 8,49']],
+    [
+      'the same picked up, with a dish of R$ 24,90',
+      [
+        ['6.99', '0.500'],
+        ['24.90', 1],
+      ],
+      0,
+      ['R$ 28,40', 'R$ 28,40'],
+    ],
+    [
+      'three half centavos',
+      [
+        ['6.99', '0.500'],
+        ['6.99', '0.500'],
+        ['6.99', '0.500'],
+      ],
+      0,
+      ['R$ 10,50', 'R$ 10,50'],
+    ],
+    ['a thousand reais', [['1234.50', 1]], '4.99', ['R$ 1.234,50', 'R$ 1.239,49']],
+  ])('each line is rounded to the centavo before lines are added: %s', (_, items, fee, shown) => {
+    const lines = items.map(([price, quantity]) => ({ ...line(price, []), quantity }) as CartItem);
+    const { subtotal, total } = cartTotals(lines, shop({ deliveryTax: fee as never }));
+    expect([subtotal.formatted, total.formatted]).toEqual(shown);
+    const shownLines = lines.map((l) =>
+      Math.round(Number(totalPriceProduct(linePrice(l), l.quantity).replace(/\./g, '').replace(',', '.')) * 100),
+    );
+    expect(Math.round(subtotal.value * 100)).toBe(shownLines.reduce((a, b) => a + b, 0));
   });
 
   it('leaves the delivery fee out of the subtotal only', () => {

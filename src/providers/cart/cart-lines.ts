@@ -1,5 +1,5 @@
 import type { Amount, ComplementOption, Product, Shop } from '../shop-service/shop';
-import { formatPrice, moneyText, readAmount } from './money';
+import { centavosOf, formatPrice, moneyText, readAmount } from './money';
 
 /** One entry of a line's chosen options: `id` is its position (0, 1, 2…), not a group id. */
 export interface SelectionEntry {
@@ -63,14 +63,22 @@ export function priceLines(lines: readonly CartItem[]): void {
   for (const line of lines) line.price = linePrice(line);
 }
 
-/** Subtotal (the lines, each unit price × quantity) and total (subtotal + the delivery fee). */
+/** A line's total in whole centavos: its unit price × its quantity, rounded on its own. */
+export function lineCentavos(line: Pick<CartItem, 'product' | 'complements' | 'quantity'>): number {
+  return centavosOf(linePrice(line) * readAmount(line.quantity));
+}
+
+/**
+ * Subtotal (the lines' totals, each rounded to the centavo first) and total (subtotal + the
+ * delivery fee), in whole centavos: every total shown is the sum of the amounts shown above it.
+ */
 export function cartTotals(lines: readonly CartItem[], shop: Pick<Shop, 'deliveryTax'>): PriceSummary {
   let subtotal = 0;
-  for (const line of lines) subtotal += linePrice(line) * readAmount(line.quantity);
-  const total = subtotal + readAmount(shop.deliveryTax);
+  for (const line of lines) subtotal += lineCentavos(line);
+  const total = subtotal + centavosOf(readAmount(shop.deliveryTax));
   return {
-    subtotal: { value: subtotal, formatted: moneyText(subtotal) },
-    total: { value: total, formatted: moneyText(total) },
+    subtotal: { value: subtotal / 100, formatted: moneyText(subtotal / 100) },
+    total: { value: total / 100, formatted: moneyText(total / 100) },
   };
 }
 

@@ -1,4 +1,4 @@
-import { formatPrice, readAmount, readMoneyText, totalPriceProduct } from './money';
+import { centavosOf, formatPrice, moneyText, readAmount, readMoneyText, totalPriceProduct } from './money';
 
 describe('readAmount', () => {
   it.each([
@@ -24,15 +24,16 @@ describe('formatPrice', () => {
     [0, '0,00'],
     [12.5, '12,50'],
     [0.125, '0,13'],
-    [999.995, '1,000,00'],
-    [1234.5, '1,234,50'],
-    [1234567.891, '1,234,567,89'],
+    [999.995, '1.000,00'],
+    [1234.5, '1.234,50'],
+    [1234567.891, '1.234.567,89'],
     [-3.456, '-3,46'],
     [1.005, '1,00'],
     [-0.125, '-0,13'],
     [-0.001, '0,00'],
     [100, '100,00'],
-    [123456, '123,456,00'],
+    [123456, '123.456,00'],
+    [1e21, '1.000.000.000.000.000.000.000,00'],
     ['7.5', '7,50'],
     ['4.99', '4,99'],
     ['caro', 'NaN'],
@@ -47,7 +48,7 @@ describe('totalPriceProduct', () => {
     [40, 2, '80,00'],
     [12.9, '0.600', '7,74'],
     ['12.90', '0.500', '6,45'],
-    [1000, 3, '3,000,00'],
+    [1000, 3, '3.000,00'],
   ])('%j × %j gives %s', (unit, quantity, expected) => {
     expect(totalPriceProduct(unit, quantity)).toBe(expected);
   });
@@ -71,5 +72,22 @@ describe('readMoneyText', () => {
     [undefined, NaN],
   ])('%j reads as %s', (text, expected) => {
     expect(readMoneyText(text)).toBe(expected);
+  });
+});
+
+describe('centavosOf and moneyText', () => {
+  it.each([
+    [6.99 * 0.5, 350],
+    [8.485, 848],
+    [36.4450000001, 3645],
+    [0.1 + 0.2, 30],
+    [-0.004, 0],
+    [NaN, NaN],
+  ])('%s is %s centavos, rounded as it is shown', (amount, cents) => {
+    expect(centavosOf(amount)).toBe(cents);
+  });
+
+  it('writes "R$ " and the Brazilian money text, a plain space between them', () => {
+    expect(moneyText(1234.5)).toBe('R$ 1.234,50');
   });
 });

@@ -15,20 +15,32 @@ export function readAmount(value: Amount | null | undefined): number {
 }
 
 /**
- * The money text of an amount, without a currency sign: two decimals rounded on the exact
- * double value with halves away from zero (0.125 gives 0,13; 1.005, stored just below the half,
- * gives 1,00), and commas both between thousands and before the decimals (1234.5 gives 1,234,50).
+ * Money as Brazilians write it, without the currency sign: a point between thousands, a comma
+ * before the two decimals (1234.5 gives 1.234,50). The decimals are rounded on the exact double
+ * value with halves away from zero (0.125 gives 0,13; 1.005, stored just below the half, gives
+ * 1,00), and a value that rounds to nothing is no longer negative.
  */
+const MONEY = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 export function formatPrice(value: Amount | null | undefined): string {
   const amount = readAmount(value);
   if (!Number.isFinite(amount)) return String(amount);
-  // toFixed rounds the exact binary value, taking the larger magnitude on a tie; past 1e21 it
-  // switches to exponent form, where the value is a whole number anyway.
-  let text = Math.abs(amount) < 1e21 ? Math.abs(amount).toFixed(2) : `${BigInt(Math.abs(amount))}.00`;
-  // A value that rounds to nothing is no longer negative.
-  if (amount < 0 && /[1-9]/.test(text)) text = `-${text}`;
+  // Rounded to the centavo first, by the one rule of every amount shown (past a thousand billion
+  // reais a double holds no centavos to round).
+  return MONEY.format(Math.abs(amount) < 1e15 ? centavosOf(amount) / 100 : amount);
+}
+
+/**
+ * Whole centavos of an amount, rounded as money is shown (and as the backend rounds it): two
+ * decimals of the exact double, halves away from zero. NaN for an amount that isn't a number.
+ */
+export function centavosOf(amount: number): number {
+  if (!Number.isFinite(amount)) return NaN;
+  const abs = Math.abs(amount);
+  const text = abs < 1e21 ? abs.toFixed(2) : `${BigInt(Math.round(abs))}.00`;
   const [whole, decimals] = text.split('.');
-  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')},${decimals}`;
+  const cents = Number(whole) * 100 + Number(decimals);
+  return amount < 0 && cents !== 0 ? -cents : cents;
 }
 
 /** The money text of a line's total: unit price × quantity (a "0.600" quantity counts as 0.6). */

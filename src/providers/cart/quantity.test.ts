@@ -1,5 +1,5 @@
 import { Product } from '../shop-service/shop';
-import { canStepDown, canStepUp, heldQuantity, stepDown, stepUp } from './quantity';
+import { canStepDown, canStepUp, heldQuantity, quantityText, stepDown, stepUp, unitText } from './quantity';
 
 const units = { unidade: 'UNIDADE', quantityMin: 1, quantityMax: 3 } as Product;
 const weight = (max: number | string = 2) => ({ unidade: 'GRAMAS', quantityMin: '0.5', quantityMax: max }) as Product;
@@ -45,5 +45,28 @@ describe('quantity steps', () => {
     [units, '2', 2],
   ])('a line holds %j as %j', (product, quantity, expected) => {
     expect(heldQuantity(product, quantity)).toBe(expected);
+  });
+});
+
+describe('quantities and units as customers read them', () => {
+  it.each<[unknown, string, string]>([
+    ['0.600', 'GRAMAS', '0,600 kg'],
+    ['1.000', 'GRAMAS', '1,000 kg'],
+    [0.5, 'GRAMAS', '0,500 kg'],
+    [2, 'UNIDADE', '2'],
+    ['0.5', 'KG', '0,5'],
+    ['abc', 'UNIDADE', 'abc'],
+  ])('%j %s reads "%s"', (quantity, unidade, text) => {
+    expect(quantityText(quantity as never, unidade)).toBe(text);
+  });
+
+  it.each([
+    ['GRAMAS', 'por kg'],
+    ['UNIDADE', 'por unidade'],
+    ['KG', 'por kg'],
+    ['', 'por unidade'],
+    [undefined, 'por unidade'],
+  ])('a price %s reads "Valor %s"', (unidade, text) => {
+    expect(unitText(unidade)).toBe(text);
   });
 });

@@ -51,3 +51,26 @@ export function canStepUp(product: QuantityRules, quantity: Amount): boolean {
 export function canStepDown(product: QuantityRules, quantity: Amount): boolean {
   return readAmount(quantity) !== readAmount(product.quantityMin);
 }
+
+const WEIGHT = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 3, maximumFractionDigits: 3 });
+const COUNT = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
+
+/**
+ * A quantity as the customer reads it: a weight with the decimal comma and its unit ("0,600 kg"),
+ * a count as the number it is ("2").
+ */
+export function quantityText(quantity: Amount | null | undefined, unidade: string | null | undefined): string {
+  const value = readAmount(quantity ?? NaN);
+  if (!Number.isFinite(value)) return String(quantity ?? '');
+  // A count served with decimals (another unit of the platform's) keeps them, with the comma.
+  return unidade === WEIGHT_UNIT ? `${WEIGHT.format(value)} kg` : COUNT.format(value);
+}
+
+/** What a price is for, as customers say it: "por kg" for a weight, "por unidade" for a count. */
+export function unitText(unidade: string | null | undefined): string {
+  if (unidade === WEIGHT_UNIT) return 'por kg';
+  const unit = String(unidade ?? '')
+    .trim()
+    .toLowerCase();
+  return unit === '' ? 'por unidade' : `por ${unit}`;
+}

@@ -1,5 +1,5 @@
 import { OrderRequest } from './order-request';
-import { centavos, findPlacedOrder } from './placed-order';
+import { findPlacedOrder } from './placed-order';
 
 const sent = {
   shop: 80,
@@ -56,15 +56,5 @@ describe('the order a send placed, when its reply was lost', () => {
   it("never asks the phone's clock: an order of any served date is judged by the ids alone", () => {
     expect(findPlacedOrder([order({ data: '2001-01-01T00:00:00Z' })], sent, [])?.id).toBe(1136);
     expect(findPlacedOrder([order({ data: '2099-01-01T00:00:00Z' })], sent, [1136])).toBeUndefined();
-  });
-
-  it.each([
-    [36.4450000001, 3645],
-    [36.4449999, 3644],
-    [12.9, 1290],
-    [0.1 + 0.2, 30],
-    [-1.005, -100],
-  ])('%s is %i centavos as the backend rounds it', (amount, cents) => {
-    expect(centavos(amount)).toBe(cents);
   });
 });

@@ -1,6 +1,6 @@
 import { Id } from '../api/api-response';
 import { CartItem } from '../cart/cart-lines';
-import { readAmount } from '../cart/money';
+import { centavosOf, readAmount } from '../cart/money';
 import { sameId } from '../ids/ids';
 import { OrderRequest } from './order-request';
 
@@ -12,24 +12,13 @@ export interface SentOrder {
 }
 
 /**
- * Whole centavos of an amount, rounded as the backend rounds a total: two decimals of the exact
- * double, halves away from zero.
- */
-export function centavos(amount: number): number {
-  const abs = Math.abs(amount);
-  const [whole, decimals = '0'] = abs.toFixed(2).split('.');
-  const cents = Number(whole) * 100 + Number(decimals);
-  return amount < 0 ? -cents : cents;
-}
-
-/**
  * Whether a served total is the one sent. The backend works the total out from its catalogue,
  * adding the same amounts in its own order, so a half centavo may round the other way: one
  * centavo apart is the same total.
  */
 function sameTotal(served: unknown, sent: number): boolean {
   const amount = readAmount(served as string | number);
-  return Number.isFinite(amount) && Math.abs(centavos(amount) - centavos(sent)) <= 1;
+  return Number.isFinite(amount) && Math.abs(centavosOf(amount) - centavosOf(sent)) <= 1;
 }
 
 /**
