@@ -302,6 +302,8 @@ test('a full store when the order succeeds: the confirmation, and the cart shows
 });
 
 async function expectSentInCart(page: Page): Promise<void> {
+  // The confirmation's toast stays until its "OK": it would lie over the cart button.
+  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu ion-item', { hasText: 'Produtos' }).click();
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
