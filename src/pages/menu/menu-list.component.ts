@@ -224,6 +224,23 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     }
   }
 
+  /** The first drawn row whose top is at or below the screen's top, or -1 at the list's top. */
+  private anchorRow(): number {
+    const top = this.scrollTop - this.listTop;
+    if (top <= 0 || this.first < 0) return -1;
+    for (let i = this.first; i < this.end; i++) if (this.offsets[i] >= top) return i;
+    return -1;
+  }
+
+  private keepInPlace(gained: number): void {
+    const scroller = this.scroller;
+    if (!scroller || Math.abs(gained) < 0.5) return;
+    // The list's box grows later (after the frame): it is lengthened now where the scroll needs it.
+    this.setHeight();
+    scroller.scrollTop = this.scrollTop + gained;
+    this.scrollTop = scroller.scrollTop;
+  }
+
   /** Learns the heights of rows just laid out; where one differs, the rows below move. */
   private drawn(entries: ResizeObserverEntry[]): void {
     if (this.destroyed) return;
@@ -249,7 +266,13 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
       if (from < 0 || index < from) from = index;
     }
     if (from < 0) return;
+    // Rows above the customer's eyes that grow push what they read down: the first row whose top
+    // is on the screen keeps its place on the screen, and the list scrolls by what the rows above
+    // it gained.
+    const anchor = this.anchorRow();
+    const anchorTop = anchor > from ? this.offsets[anchor] : 0;
     this.heights.update(this.rows, this.offsets, from);
+    if (anchor > from) this.keepInPlace(this.offsets[anchor] - anchorTop);
     // The list's new length only matters to the scroll bar: it is set after this frame has
     // painted, not in the frame that shows the rows.
     this.zone.runOutsideAngular(() => {
