@@ -437,6 +437,7 @@ describe('MainPage on screen', () => {
     expect(rows.map((r) => r.classList.contains('closed'))).toEqual([false, true]);
     expect(rows[0].querySelector('img')?.getAttribute('alt')).toBe('Logo de Sacolão Verde');
     expect(rows[1].querySelector('img')).toBeNull();
+    expect(rows[1].querySelector('.shop-picture')).toBeNull();
     expect(rows.map((r) => r.querySelector('.status-dot')?.getAttribute('aria-label'))).toEqual(['Aberto', 'Fechado']);
     expect(el.querySelector('app-place-bar')?.textContent).toContain('Praça da Sé, 10');
     expect(el.textContent).not.toContain(NO_SHOPS_TEXT);
