@@ -77,7 +77,7 @@ test('adds an address from a CEP, then deletes it after the confirmation', async
   const added = entries(page).nth(1);
   await expect(added.locator('h2')).toHaveText('Praça da Sé, 100');
   await expect(added.locator('p').nth(0)).toHaveText('Sé - loja 3');
-  await expect(added.locator('p').nth(1)).toHaveText('São Paulo - 01001000');
+  await expect(added.locator('p').nth(1)).toHaveText('São Paulo - 01001-000');
 
   const saved = (await addresses(api, customer)).find((a) => a.cep === '01001000');
   expect(saved).toMatchObject({

@@ -197,8 +197,8 @@ describe('address list on screen', () => {
   it('shows each address in three lines, the complement only when there is one', async () => {
     const { el } = await render({ error: false, message: '', data: [home, work] });
     expect(entries(el)).toEqual([
-      ['Praça da Sé, 10', 'Sé', 'São Paulo - 01001000'],
-      ['Rua da Assembleia, 5', 'Centro - sala 2', 'Rio de Janeiro - 20040002'],
+      ['Praça da Sé, 10', 'Sé', 'São Paulo - 01001-000'],
+      ['Rua da Assembleia, 5', 'Centro - sala 2', 'Rio de Janeiro - 20040-002'],
     ]);
     // Ionic hands a button's aria-label on to its inner button.
     const names = Array.from(el.querySelectorAll('ion-button')).map(

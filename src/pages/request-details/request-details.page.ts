@@ -35,6 +35,7 @@ import { sameId } from '../../providers/ids/ids';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
+import { CepPipe } from '../../shared/pipes/cep.pipe';
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',
@@ -60,6 +61,7 @@ import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text
     FormatPricePipe,
     TotalPriceProductPipe,
     GetListComplementsPipe,
+    CepPipe,
   ],
   providers: [RequestsService],
 })

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Address } from '../../providers/address-service/address';
+import { CepPipe } from '../pipes/cep.pipe';
 
 /** One saved address in three lines: street and number; district and complement; city and CEP. */
 @Component({
@@ -9,7 +10,7 @@ import { Address } from '../../providers/address-service/address';
     <ion-label class="ion-text-wrap">
       <h2>{{ address.address }}, {{ address.number }}</h2>
       <p>{{ address.district }}{{ address.complement ? ' - ' + address.complement : '' }}</p>
-      <p>{{ address.city }} - {{ address.cep }}</p>
+      <p>{{ address.city }} - {{ address.cep | cep }}</p>
     </ion-label>
   `,
   styles: `
@@ -26,7 +27,7 @@ import { Address } from '../../providers/address-service/address';
       color: var(--ion-color-medium);
     }
   `,
-  imports: [IonLabel],
+  imports: [CepPipe, IonLabel],
 })
 export class AddressEntryComponent {
   @Input({ required: true }) address!: Address;
