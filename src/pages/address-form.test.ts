@@ -110,11 +110,14 @@ describe('CEP lookup', () => {
     expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['CEP não encontrado!']);
   });
 
-  it('a found CEP shows the details and replaces a street the user typed', async () => {
+  it('a found CEP shows the details and replaces a street the user typed, which is not marked wrong', async () => {
     const { fakes, page } = open(AddAddressPage);
     fakes.http.json(cepPath, se);
     fill(page, { address: 'Rua que digitei', number: '10' });
+    page.form.controls.address.markAsDirty();
+    page.form.controls.address.markAsTouched();
     await typeCep(page, '01001000');
+    expect([page.form.controls.address.touched, page.form.controls.address.dirty]).toEqual([false, false]);
     expect(page.cepOk).toBe(true);
     expect(page.addData).toEqual({
       cep: '01001000',
@@ -347,6 +350,27 @@ describe('add-address screens on screen', () => {
     const values = Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).value);
     expect(values).not.toContain('SP');
     expect(el.textContent).not.toContain('SP');
+  });
+
+  it.each([
+    ['a looked-up district', se, 'done'],
+    ['a district to type', { ...se, bairro: '' }, 'next'],
+  ])('with %s each field has its keyboard, its autofill and its Enter key', async (_case, reply, complementKey) => {
+    const { el, release } = await render(AddAddressPage, reply);
+    await release('01001000');
+    const fields = Array.from(el.querySelectorAll('ion-input')).map((i) => {
+      const field = i as HTMLIonInputElement;
+      return [i.getAttribute('label'), field.inputmode ?? null, field.autocomplete ?? null, field.enterkeyhint ?? null];
+    });
+    expect(fields).toEqual([
+      ['CEP', 'numeric', 'postal-code', 'next'],
+      ['Endereço', null, 'address-line1', 'next'],
+      // "12A" and "s/n" are numbers too: a text keyboard.
+      ['Número', null, 'off', 'next'],
+      ['Complemento (ex: apto, quadra)', null, 'address-line2', complementKey],
+      ['Bairro', null, 'off', 'done'],
+      ['Cidade', null, 'off', null],
+    ]);
   });
 
   it('without a district from the lookup (a town with one CEP) "Bairro" is typed, and "Salvar" enables once it is', async () => {

@@ -151,6 +151,12 @@ export abstract class AddressFormPage {
     this.cepOk = false;
     this.districtLookedUp = false;
     this.form.patchValue({ address: '', district: '', city: '', uf: '' });
+    // Fields emptied for a new CEP start afresh: one the customer had typed in is not shown as
+    // wrong before they type in it again.
+    for (const field of [this.form.controls.address, this.form.controls.district]) {
+      field.markAsPristine();
+      field.markAsUntouched();
+    }
   }
 
   private newForm(): AddressFormGroup {
