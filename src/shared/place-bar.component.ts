@@ -8,7 +8,7 @@ import { BusyDirective } from './busy.directive';
 
 addIcons({ location });
 
-/** The footer line of the shop screens: the current place, cut to one line, and "Alterar". */
+/** The footer line of the shop screens: the current place and "Alterar". */
 @Component({
   selector: 'app-place-bar',
   template: `
@@ -19,6 +19,7 @@ addIcons({ location });
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 10px;
       padding: 6px 12px;
@@ -26,18 +27,21 @@ addIcons({ location });
     }
     .pin {
       flex: none;
-      font-size: 22px;
+      font-size: 1.375rem;
       color: var(--ion-color-primary);
     }
+    /* The place follows the text size; where it and "Alterar" no longer share a line, "Alterar"
+       goes below, and a long place is cut after two lines. */
     .text {
-      flex: 1;
+      flex: 1 1 10rem;
       min-width: 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
-      color: #1f2a17;
-      white-space: nowrap;
+      color: var(--place-text-color, #1f2a17);
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
       overflow: hidden;
-      text-overflow: ellipsis;
     }
     .change {
       flex: none;
