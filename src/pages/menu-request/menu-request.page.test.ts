@@ -323,7 +323,7 @@ describe('MenuRequestPage: on screen', () => {
     const text = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
     expect(text('h2')).toEqual(['Pagamento', 'Endereço de entrega', 'Recebimento do pedido', 'Pedido']);
     expect(text('.method')).toEqual(['Dinheiro', 'Cartão Bandeiras aceitas: Visa, Elo', 'Vale refeição']);
-    expect(text('.address-text p')).toEqual(['Praça da Sé, 10', 'Sé - ap 4', 'São Paulo - 01001000']);
+    expect(text('.address-text p')).toEqual(['Praça da Sé, 10', 'Sé - ap 4', 'São Paulo - 01001-000']);
     expect(text('.line-name')).toEqual(['2x Açaí', '0,600 kg Queijo minas']);
     expect(text('.line-options')).toEqual(['Granola (+R$1,50), Mel', '']);
     expect(text('.line-total')).toEqual(['R$ 26,00', 'R$ 7,74']);

@@ -64,6 +64,7 @@ import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pi
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
+import { CepPipe } from '../../shared/pipes/cep.pipe';
 
 // The icons the platform names for its payment methods, plus the screen's own.
 addIcons({
@@ -96,6 +97,7 @@ type SendOutcome =
   styleUrl: './menu-request.page.scss',
   providers: [CurrentPlaceLoader, PlacesService, RequestsService],
   imports: [
+    CepPipe,
     QuantityTextPipe,
     UnitTextPipe,
     BusyDirective,
