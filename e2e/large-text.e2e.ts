@@ -151,7 +151,7 @@ for (const percent of [100, 200])
       const apple = screenIn(page, 'page-menu-select-product');
       // 2 kg: above the shop's order minimum, so the checkout opens.
       for (let i = 0; i < 15; i++) await apple.getByRole('button', { name: 'Aumentar quantidade' }).click();
-      await expect(apple.locator('.quantity')).toHaveText('2.000');
+      await expect(apple.locator('.quantity')).toHaveText('2,000 kg');
       expect.soft(await sidewaysFaults(page), 'product by weight').toEqual([]);
       await screenshot(page, `large-text-${percent}-product-weight`);
       await apple.locator('ion-button.add').click();

@@ -77,7 +77,7 @@ test("a customer orders from the chain's shop: options, a weight, a removal, cas
   await extrasSlide.locator('ion-button', { hasText: 'Continuar' }).click();
 
   await expect(finalSlide.locator('.chosen li')).toHaveText(['1x Purê de batata-doce', '2x Ovo cozido (+R$3,00)', '1x Farofa de cenoura']);
-  await expect(finalSlide.locator('.unit')).toHaveText(/Valor p\/ UNIDADE:\s*32,90/);
+  await expect(finalSlide.locator('.unit')).toHaveText(/Valor por unidade:\s*32,90/);
   await finalSlide.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await expect(finalSlide.locator('.quantity')).toHaveText('2');
   await expect(finalSlide.locator('.total')).toHaveText(/R\$ 65,80/);
@@ -99,7 +99,7 @@ test("a customer orders from the chain's shop: options, a weight, a removal, cas
   await expect(apple.locator('swiper-container')).toHaveCount(0);
   await isDisabled(apple.locator('.summary ion-button.minus'));
   await apple.getByRole('button', { name: 'Aumentar quantidade' }).click();
-  await expect(apple.locator('.quantity')).toHaveText('0.600');
+  await expect(apple.locator('.quantity')).toHaveText('0,600 kg');
   await expect(apple.locator('.total')).toHaveText(/R\$ 7,74/);
   await screenshot(page, 'ordering-product-weight');
   await apple.locator('ion-button.add').click();

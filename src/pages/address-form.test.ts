@@ -102,6 +102,17 @@ describe('CEP lookup', () => {
     expect(fakes.http.sent).toEqual([]);
   });
 
+  it.each([
+    ['no members at all', {}],
+    ['a street but no town', { cep: '01001-000', logradouro: 'Praça da Sé' }],
+  ])('a reply with %s fills nothing and says "CEP não encontrado!"', async (_, reply) => {
+    const { fakes, page } = open(AddAddressPage);
+    fakes.http.json(cepPath, reply);
+    await typeCep(page, '01001000');
+    expect(page.cepOk).toBe(false);
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['CEP não encontrado!']);
+  });
+
   it('the service refusing a CEP (status 400) says "CEP não encontrado!", not a connection failure', async () => {
     const { fakes, page } = open(AddAddressPage);
     fakes.http.reply(cepPath, { status: 400, text: '<html>Bad Request</html>' });
