@@ -130,6 +130,24 @@ describe('RequestsPage', () => {
   });
 });
 
+describe('RequestsPage opened from a notification', () => {
+  it.each<[string, unknown, string[]]>([
+    ['an order the list holds opens its details, with the very record of the list', 2, ['RequestDetailsPage']],
+    ['its id as a text is the same order', '2', ['RequestDetailsPage']],
+    ['an order the list lacks leaves the list on screen', 99, []],
+  ])('%s', async (_, id, pushed) => {
+    const { fakes, page } = setUp({ error: false, message: '', data: [order(1, 5), order(2, 1)] });
+    page.openOrderId = id as number;
+    page.ngOnInit();
+    await settle();
+    expect(fakes.navigation.calls.filter(([op]) => op === 'push').map(([, name]) => name)).toEqual(pushed);
+    if (pushed.length) expect((fakes.navigation.calls[0][2] as { request: OrderRequest }).request).toBe(page.requests![1]);
+    // Only once: a pull to refresh doesn't open it again.
+    await page.loadRequests();
+    expect(fakes.navigation.calls.filter(([op]) => op === 'push')).toHaveLength(pushed.length);
+  });
+});
+
 describe('RequestsPage on screen', () => {
   async function render(envelope: unknown) {
     const fakes = new Fakes({ userInfo: USER });

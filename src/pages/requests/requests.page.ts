@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,8 @@ import { arrowUp, storefront } from 'ionicons/icons';
 import { ConfigService } from '../../providers/config/config.service';
 import { completePhoto } from '../../providers/config/picture-address';
 import { Navigation } from '../../providers/navigation/navigation';
+import { Id } from '../../providers/api/api-response';
+import { sameId } from '../../providers/ids/ids';
 import { OrderRequest } from '../../providers/requests-service/order-request';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { RequestsService } from '../../providers/requests-service/requests.service';
@@ -63,6 +65,9 @@ export class RequestsPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly ledger = inject(OrderLedger);
 
+  /** An order to open once the list holds it (a notification about it was opened). */
+  @Input() openOrderId?: Id;
+
   requests?: OrderRequest[] | null;
   r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
   helperMessage = NO_REQUESTS_TEXT;
@@ -91,6 +96,7 @@ export class RequestsPage implements OnInit {
     this.requests = reply.data;
     if (Array.isArray(reply.data)) {
       const list = reply.data;
+      this.openNotifiedOrder(list);
       void this.ledger
         .remember(
           user.id,
@@ -119,6 +125,15 @@ export class RequestsPage implements OnInit {
   }
 
   readonly openRequest = action((order: OrderRequest) => this.navigation.push('RequestDetailsPage', { request: order }));
+
+  /** The order a notification named, once: its details open on top of the list. */
+  private openNotifiedOrder(list: OrderRequest[]): void {
+    const id = this.openOrderId;
+    if (id === undefined) return;
+    this.openOrderId = undefined;
+    const order = list.find((row) => sameId(row?.id, id));
+    if (order) void this.openRequest(order);
+  }
 
   // Each load brings fresh records, so the base goes in front of the served paths exactly once.
   private completePhotos(): void {
