@@ -160,6 +160,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
+      this.menus.keepShop(shop);
       this.menu = reply.data;
       this.emptyMenu = productCount(reply.data) === 0;
       if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;

@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { burger, cheese, shop } from '../../providers/cart/fixtures';
+import { CartItem } from '../../providers/cart/cart-lines';
+import { NOT_SERVING_TEXT, RequestDetailsPage } from './request-details.page';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
-import { RequestDetailsPage } from './request-details.page';
+
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
 /** The option text as the screen's template writes it under an item. */
@@ -41,8 +46,8 @@ function order(status: unknown, itens: OrderItem[] = [item('[]')], extra: Partia
   };
 }
 
-function open(request: OrderRequest) {
-  const fakes = useFakes(undefined, [RequestsService]);
+function open(request: OrderRequest, fakes = new Fakes()) {
+  useFakes(fakes, [RequestsService, ShopService]);
   const page = create(() => new RequestDetailsPage());
   page.request = request;
   page.ngOnInit();
@@ -176,6 +181,61 @@ describe('RequestDetailsPage cancellation whose reply was lost', () => {
       'Erro ao conectar no servidor, certifique-se que você está conectado à internet.',
     ]);
     expect([request.status, request.statusText]).toEqual([status, text]);
+  });
+});
+
+describe('RequestDetailsPage: "Pedir novamente"', () => {
+  const menuReply = (...products: unknown[]) => ({ error: false, message: '', data: [{ id: 1, name: 'Tudo', num: 1, products }] });
+  const cheeseItem = item('[]', { product: { id: 901, name: 'Queijo minas', price: '12.90' }, unidade: 'GRAMAS', quantidade: '0.600' });
+  const burgerItem = item('[]', { product: { id: 900, name: 'Hambúrguer artesanal', price: '30.00' }, quantidade: 1 });
+
+  function reorder(products: unknown[], held = true, stored: Record<string, unknown> = {}) {
+    const fakes = new Fakes({ cart80: [{ product: cheese(), quantity: '1.000', complements: [], description: 'antes' }], ...stored });
+    fakes.http.json('shops/listCategories/80', menuReply(...products));
+    const { page } = open(order(5, [cheeseItem, burgerItem]), fakes);
+    if (held) TestBed.inject(MenuHolder).keepShop(shop());
+    return { fakes, page };
+  }
+
+  it("adds the lines, made again at today's prices, after what the cart holds, and opens the cart", async () => {
+    const burgerWithoutSauce = { ...burger(), complements: [] };
+    const { fakes, page } = reorder([{ ...cheese(), price: 14.9 }, burgerWithoutSauce]);
+    await page.pedirNovamente();
+    const cart = fakes.store.peek<CartItem[]>('cart80')!;
+    expect(cart.map((l) => [l.product.name, l.quantity, l.product.price])).toEqual([
+      ['Queijo minas', '1.000', 12.9],
+      ['Queijo minas', '0.600', 14.9],
+      ['Hambúrguer artesanal', 1, '30.00'],
+    ]);
+    expect(fakes.navigation.calls).toEqual([['push', 'MenuCartPage', { shop: TestBed.inject(MenuHolder).shopOf(80) }]]);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('names the lines that are gone in one alert, and adds the rest', async () => {
+    const { fakes, page } = reorder([cheese()]);
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts).toEqual([
+      { title: 'Aviso', message: 'Alguns itens não estão mais disponíveis: Hambúrguer artesanal.', button: 'OK' },
+    ]);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+    expect(fakes.navigation.calls.map(([op, name]) => [op, name])).toEqual([['push', 'MenuCartPage']]);
+  });
+
+  it('when no line can be made again, the alert is all: the cart and the screen stay', async () => {
+    const { fakes, page } = reorder([]);
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Alguns itens não estão mais disponíveis: Queijo minas, Hambúrguer artesanal.']);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(1);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+
+  it("without the shop at hand, takes it from the current place's list; a shop that doesn't serve there is said", async () => {
+    const place = { id: 12, city: 'São Paulo', address: 'Praça da Sé', number: '10' };
+    const { fakes, page } = reorder([cheese()], false, { currentPlace: place });
+    fakes.http.json('shops/list/12', { error: false, message: '', data: [{ ...shop(), id: 81 }] });
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([NOT_SERVING_TEXT]);
+    expect(fakes.navigation.calls).toEqual([]);
   });
 });
 

@@ -14,10 +14,21 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { basket, card, closeCircleOutline, location, storefront } from 'ionicons/icons';
+import { basket, card, closeCircleOutline, location, repeatOutline, storefront } from 'ionicons/icons';
 import { linePrice } from '../../providers/cart/cart-lines';
 import { entriesOf, parseEntries } from '../../providers/cart/served-entries';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { MenuHolder, menuProducts } from '../../providers/shop-service/menu-holder';
+import { Shop } from '../../providers/shop-service/shop';
+import { Store, StoreKeys } from '../../providers/store/store';
+import { Navigation } from '../../providers/navigation/navigation';
+import { ConfigService } from '../../providers/config/config.service';
+import { isUsablePlace } from '../../providers/current-place/current-place';
+import { appendLines } from '../../providers/cart/cart-store';
+import { missingItemsText, rebuildOrder } from '../../providers/cart/reorder';
+import { savedOnDevice } from '../../providers/store/device-write';
+import { prefixMenuPhotos } from '../../providers/config/picture-address';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Product } from '../../providers/shop-service/shop';
 import { Ui } from '../../providers/ui/ui';
@@ -26,9 +37,12 @@ import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 
-addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, storefront });
+addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, 'repeat-outline': repeatOutline, storefront });
 
 export const CANCELLED_STATUS_TEXT = 'Cancelado';
+/** The shop of the order doesn't deliver to the current address (so its cart can't open). */
+export const NOT_SERVING_TEXT = 'Este estabelecimento não atende o seu endereço atual.';
+export const NOTHING_TO_REORDER_TEXT = 'Não foi possível ler o cardápio do estabelecimento.';
 
 import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
@@ -63,11 +77,16 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
     GetListComplementsPipe,
     CepPipe,
   ],
-  providers: [RequestsService],
+  providers: [RequestsService, ShopService],
 })
 export class RequestDetailsPage implements OnInit {
   private readonly requestsService = inject(RequestsService);
   private readonly ui = inject(Ui);
+  private readonly store = inject(Store);
+  private readonly navigation = inject(Navigation);
+  private readonly shopService = inject(ShopService);
+  private readonly menus = inject(MenuHolder);
+  private readonly config = inject(ConfigService);
 
   /** The order as the list holds it: a cancellation here shows there too. */
   @Input({ required: true }) request!: OrderRequest;
@@ -121,6 +140,44 @@ export class RequestDetailsPage implements OnInit {
     this.request.status = 0;
     this.request.statusText = CANCELLED_STATUS_TEXT;
   });
+
+  /**
+   * "Pedir novamente": the shop's menu is read, each line made again from it at today's prices
+   * and rules, the lines added to the cart, and the cart opens; lines that can't be made again
+   * are named in one alert (when none can, that alert is all).
+   */
+  readonly pedirNovamente = action(async () => {
+    const shopId = this.request.restaurante_id;
+    const shop = this.menus.shopOf(shopId) ?? (await this.servingShop(shopId));
+    if (!shop) return;
+    const reply = await this.shopService.loadShopCategories(shopId);
+    if (!reply) return;
+    if (reply.error || !Array.isArray(reply.data)) {
+      await this.ui.alertError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NOTHING_TO_REORDER_TEXT);
+      return;
+    }
+    prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
+    this.menus.keep(shopId, reply.data);
+    const { lines, missing } = rebuildOrder(this.items, menuProducts(reply.data));
+    if (lines.length === 0) {
+      await this.ui.alert('Aviso', missingItemsText(missing.length ? missing : this.items.map((item) => String(item.product?.name))), 'OK');
+      return;
+    }
+    if (!(await savedOnDevice(this.ui, () => appendLines(this.store, shopId, lines)))) return;
+    if (missing.length) await this.ui.alert('Aviso', missingItemsText(missing), 'OK');
+    await this.navigation.push('MenuCartPage', { shop });
+  });
+
+  /** The shop's record as the current place's shop list serves it; undefined when it doesn't serve there. */
+  private async servingShop(shopId: Id): Promise<Shop | undefined> {
+    const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
+    if (!isUsablePlace(place)) return undefined;
+    const reply = await this.shopService.loadAll(place.id);
+    if (!reply) return undefined;
+    const shop = Array.isArray(reply.data) ? reply.data.find((row) => sameId(row?.id, shopId)) : undefined;
+    if (!shop) await this.ui.alertError(NOT_SERVING_TEXT);
+    return shop;
+  }
 
   protected hasText(value: unknown): boolean {
     return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;
