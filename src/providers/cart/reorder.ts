@@ -1,7 +1,7 @@
 import { Id } from '../api/api-response';
 import { sameId } from '../ids/ids';
 import type { OrderItem } from '../requests-service/order-request';
-import type { Complement, ComplementOption, Product } from '../shop-service/shop';
+import type { Complement, Product } from '../shop-service/shop';
 import { CartItem } from './cart-lines';
 import { readAmount } from './money';
 import { ProductChoice } from './product-choice';
