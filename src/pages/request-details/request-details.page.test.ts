@@ -281,10 +281,12 @@ describe('RequestDetailsPage on screen', () => {
     expect(cancelButton(el)).toBeUndefined();
   });
 
-  it('without an address or items, those blocks are left out', async () => {
+  it('without an address (picked up) or items: "Retirada na loja", and no lines block', async () => {
     const { el } = await render(order(5, [], { endereco: undefined }));
     expect(el.textContent).not.toContain('Endereço de entrega');
+    expect(el.querySelector('.pickup')?.textContent?.trim()).toBe('Retirada na loja');
     expect(el.textContent).not.toContain('Produtos');
+    expect(el.textContent).not.toContain('Pedir novamente');
     expect(el.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 99,90');
   });
 
