@@ -375,6 +375,20 @@ describe('MenuPage on screen', () => {
     expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
   });
 
+  it('a search that finds nothing says so, naming what was typed; one that finds something again hides it', async () => {
+    const { fixture, page, el } = await render(chainShop());
+    page.filter.search = 'pizza ';
+    page.filterBySearch();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.product')).toHaveLength(0);
+    expect(text(el.querySelector('.notice'))).toBe('Nenhum produto encontrado para “pizza”');
+    page.filter.search = '';
+    page.filterBySearch();
+    await settle(5);
+    fixture.detectChanges();
+    expect(el.querySelector('.notice')).toBeNull();
+  });
+
   it('keeps only the rows near the screen in the page, however large the menu', async () => {
     const big: MenuCategory[] = Array.from({ length: 20 }, (_, c) => ({
       id: c,

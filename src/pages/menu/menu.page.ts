@@ -40,6 +40,11 @@ import { BusyDirective } from '../../shared/busy.directive';
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
 
 export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
+/** What a search that found nothing says. */
+export function noMatchText(search: string): string {
+  return `Nenhum produto encontrado para “${search.trim()}”`;
+}
+
 /** A menu served without a single product. */
 export const EMPTY_MENU_TEXT = 'Nenhum produto disponível no momento.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
@@ -113,6 +118,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   helperText = NO_PRODUCTS_TEXT;
   /** The menu came without a single product: the notice says so in place of the rows. */
   emptyMenu = false;
+  /** What a search that found nothing says, in place of the rows (empty otherwise). */
+  noMatch = '';
   flagsList = '';
   showFlags = false;
   cart: Cart = [];
@@ -195,11 +202,13 @@ export class MenuPage implements OnInit, AfterViewInit {
    */
   filterBySearch(): void {
     if (this.filter.search === '') {
+      this.noMatch = '';
       void this.loadCategories();
       return;
     }
     if (!this.menu) return;
     this.names.narrow(this.menu, this.filter.search);
+    this.noMatch = productCount(this.menu) === 0 ? noMatchText(this.filter.search) : '';
     this.showCategories();
   }
 

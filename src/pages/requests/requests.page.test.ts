@@ -4,6 +4,7 @@ import { OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
+import { Navigation } from '../../providers/navigation/navigation';
 import { NO_REQUESTS_TEXT, RequestsPage } from './requests.page';
 
 const USER = { id: 7, name: 'Ana' };
@@ -152,7 +153,8 @@ describe('RequestsPage on screen', () => {
   async function render(envelope: unknown) {
     const fakes = new Fakes({ userInfo: USER });
     setUpScreen(fakes);
-    fakes.http.json('requests/getByUserId/7', envelope);
+    if (envelope === 'hang') fakes.http.reply('requests/getByUserId/7', 'hang');
+    else fakes.http.json('requests/getByUserId/7', envelope);
     const fixture = TestBed.createComponent(RequestsPage);
     fixture.detectChanges();
     await settle(5);
@@ -162,10 +164,24 @@ describe('RequestsPage on screen', () => {
 
   const titles = (el: HTMLElement) => Array.from(el.querySelectorAll('.group-title')).map((h) => h.textContent?.trim());
 
-  it('an empty list shows neither a group nor the helper text', async () => {
-    const { el } = await render({ error: false, message: '', data: [] });
+  it.each<[string, unknown[]]>([
+    ['an empty list', []],
+    ['a list of orders none of which is shown (status 6)', [order(1, 6)]],
+  ])('%s says there is no order yet, with a way to the products', async (_, data) => {
+    const { el } = await render({ error: false, message: '', data });
     expect(titles(el)).toEqual([]);
-    expect(el.textContent).not.toContain(NO_REQUESTS_TEXT);
+    expect(el.querySelector('.helper p')?.textContent?.trim()).toBe(NO_REQUESTS_TEXT);
+    const button = el.querySelector('ion-button.to-products') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('Ver os produtos');
+    button.click();
+    await settle();
+    expect(TestBed.inject(Navigation) as unknown as { calls: unknown[] }).toMatchObject({ calls: [['setRoot', 'MainPage', undefined]] });
+  });
+
+  it('before the list has come (or when it fails) the helper shows without the button', async () => {
+    const { el } = await render('hang');
+    expect(el.querySelector('.helper p')?.textContent?.trim()).toBe(NO_REQUESTS_TEXT);
+    expect(el.querySelector('ion-button.to-products')).toBeNull();
   });
 
   it('shows the groups in order, each order with shop and code, date, status and total', async () => {

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,6 +40,7 @@ export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
   templateUrl: './requests.page.html',
   styleUrl: './requests.page.scss',
   imports: [
+    IonButton,
     BusyDirective,
     IonHeader,
     IonToolbar,
@@ -87,6 +89,13 @@ export class RequestsPage implements OnInit {
   get hasList(): boolean {
     return Array.isArray(this.requests);
   }
+
+  /** A list came without a single order shown: the customer reads so, and a way to the products. */
+  get noOrders(): boolean {
+    return this.hasList && this.groups.every((group) => this.r[group.key].length === 0);
+  }
+
+  readonly toProducts = action(() => this.navigation.setRoot('MainPage'));
 
   async loadRequests(): Promise<void> {
     const user = await readSignedInUser(this.store);
