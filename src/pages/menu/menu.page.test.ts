@@ -186,16 +186,44 @@ describe('MenuPage search', () => {
     });
   });
 
-  it('clearing the search fetches the menu again, with its overlay, and brings every product back', async () => {
+  it('clearing the search brings every product back at once and fetches the menu again quietly, without an overlay', async () => {
     const { fakes, page } = await opened();
     page.filter.search = 'banana';
     page.filterBySearch();
     page.filter.search = '';
     page.filterBySearch();
+    expect(shownNames(page).length).toBe(7);
     await settle();
     expect(menuCalls(fakes)).toBe(2);
-    expect(fakes.ui.overlays.length).toBe(2);
+    expect(fakes.ui.overlays.length).toBe(1);
     expect(shownNames(page).length).toBe(7);
+  });
+
+  it('a quiet refresh that fails keeps the menu and says nothing', async () => {
+    let calls = 0;
+    const { fakes, page } = await opened({ menuReply: () => (++calls === 1 ? ok(menu()) : 'unreachable') });
+    page.filter.search = 'banana';
+    page.filterBySearch();
+    page.filter.search = '';
+    page.filterBySearch();
+    await settle();
+    expect(shownNames(page).length).toBe(7);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('changing the text widens and narrows from the loaded menu, accents, case and word order aside', async () => {
+    const { fakes, page } = await opened();
+    for (const [search, names] of [
+      ['pao', ['# Padaria', 'Pão de queijo']],
+      ['QUEIJO pão', ['# Padaria', 'Pão de queijo']],
+      ['maca', ['# Hortifruti', 'Maçã']],
+      ['ba', ['# Hortifruti', 'Banana', 'Abacate', '# Padaria', 'Baguete']],
+    ] as const) {
+      page.filter.search = search;
+      page.filterBySearch();
+      expect(shownNames(page)).toEqual(names);
+    }
+    expect(menuCalls(fakes)).toBe(1);
   });
 });
 

@@ -159,15 +159,18 @@ export class MenuPage implements OnInit, AfterViewInit {
     return this.showFlags && Array.isArray(this.shop?.flags) && this.shop.flags.length > 0;
   }
 
-  async loadCategories(): Promise<void> {
+  async loadCategories({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const shop = this.shop;
     if (!shop) return;
-    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id));
+    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id, quiet ? { quiet } : undefined));
+    // A quiet refresh that came back after the customer typed again leaves their search alone.
+    if (quiet && this.filter.search.trim() !== '') return;
     if (!reply) return;
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
       this.menus.keepShop(shop);
+      this.names.keep(reply.data);
       this.menu = reply.data;
       this.emptyMenu = productCount(reply.data) === 0;
       if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;
@@ -200,10 +203,18 @@ export class MenuPage implements OnInit, AfterViewInit {
    * Narrows the held menu by product name; each search works on what the last one left, so
    * only an empty search (which fetches the menu again) brings products back.
    */
+  /**
+   * Each keystroke narrows or widens the loaded menu. Emptied, the field shows the loaded menu at
+   * once, and the menu is fetched again quietly (no blocking overlay to eat the next keystrokes).
+   */
   filterBySearch(): void {
-    if (this.filter.search === '') {
+    if (this.filter.search.trim() === '') {
       this.noMatch = '';
-      void this.loadCategories();
+      if (this.menu) {
+        this.names.restore(this.menu);
+        this.showCategories();
+      }
+      void this.loadCategories({ quiet: true });
       return;
     }
     if (!this.menu) return;
