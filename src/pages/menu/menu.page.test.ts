@@ -237,6 +237,19 @@ describe('MenuPage cart, products and place', () => {
     expect(page.hasCartLines).toBe(shown);
   });
 
+  it("the cart button says how many lines the cart holds and their subtotal at the menu's prices", async () => {
+    const { fakes, page } = await opened();
+    const banana = page.menu![0].products[0];
+    await fakes.store.set('cart80', [
+      { product: { ...banana, price: '1.00' }, quantity: 2, complements: [], description: '' },
+      { product: { ...banana }, quantity: 1, complements: [], description: '' },
+      { product: { id: 4040, name: 'Fora do cardápio', price: '9.00' }, quantity: 1, complements: [], description: '' },
+    ]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.cartSummary).toBe('3 · R$ 22,50');
+  });
+
   it('reads the cart again on every return, so the button follows what the screens on top did', async () => {
     const { fakes, page } = await opened();
     expect(page.hasCartLines).toBe(false);
@@ -442,7 +455,9 @@ describe('MenuPage on screen', () => {
 
   it('an open shop with a stored cart line shows the cart button', async () => {
     const { el } = await render(chainShop(), { cart80: [{ product: { name: 'Banana' } }] });
-    expect(el.querySelector('ion-fab-button')?.getAttribute('aria-label')).toBe('Ver carrinho');
+    const button = el.querySelector('ion-fab-button');
+    expect(button?.getAttribute('aria-label')).toBe('Ver carrinho: 1 · R$ 0,00');
+    expect(button?.textContent?.trim()).toBe('1 · R$ 0,00');
   });
 
   it('the information tab shows fee, time, state, description, payments, brands and the hours with today dark', async () => {

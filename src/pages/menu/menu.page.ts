@@ -25,6 +25,7 @@ import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { cardBrands } from '../../providers/shop-service/card-brands';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { cartSummaryText } from '../../providers/cart/menu-prices';
 import { MenuHolder } from '../../providers/shop-service/menu-holder';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { ShopService } from '../../providers/shop-service/shop.service';
@@ -120,6 +121,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   emptyMenu = false;
   /** What a search that found nothing says, in place of the rows (empty otherwise). */
   noMatch = '';
+  /** The cart button's text: its lines and their subtotal ("3 · R$ 42,90"). */
+  cartSummary = '';
   flagsList = '';
   showFlags = false;
   cart: Cart = [];
@@ -193,6 +196,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     const shop = this.shop ?? this.item;
     if (!shop) return;
     this.cart = await readCart(this.store, shop.id);
+    this.cartSummary = cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
   }
 
   switchTab(tab: string): void {
