@@ -455,7 +455,7 @@ describe('MenuPage on screen', () => {
 
   it('an open shop with a stored cart line shows the cart button', async () => {
     const { el } = await render(chainShop(), { cart80: [{ product: { name: 'Banana' } }] });
-    const button = el.querySelector('ion-fab-button');
+    const button = el.querySelector('ion-fab ion-button');
     expect(button?.getAttribute('aria-label')).toBe('Ver carrinho: 1 · R$ 0,00');
     expect(button?.textContent?.trim()).toBe('1 · R$ 0,00');
   });

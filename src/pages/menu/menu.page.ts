@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, ElementRef, Input, NgZone, OnInit
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -80,7 +80,7 @@ export type MenuTab = 'menu' | 'info';
     IonContent,
     IonIcon,
     IonFab,
-    IonFabButton,
+    IonButton,
     IonFooter,
     MenuListComponent,
     PlaceBarComponent,
