@@ -16,5 +16,6 @@ export const environment: AppEnvironment = {
   pushSenderId: '00000000000',
   pushIdTimeoutMs: 8000,
   requestTimeoutMs: 30000,
+  orderRefreshMs: 20000,
   notificationOrderKeys: ORDER_ID_KEYS,
 };

@@ -184,6 +184,39 @@ describe('RequestDetailsPage cancellation whose reply was lost', () => {
   });
 });
 
+describe('RequestDetailsPage followed quietly', () => {
+  it('takes the new status, text and lines of the same order, with a light tap and a toast', async () => {
+    const fakes = new Fakes();
+    const moved = { ...order(3), id: 31, statusText: 'Saiu para entrega', itens: [item('[]'), item('[]', { quantidade: 3 })] };
+    fakes.http.json('requests/getByUserId/7', { error: false, message: '', data: [{ ...order(5), id: 30 }, moved] });
+    const { page } = open(order(1, [item('[]')], { usuario_id: 7 }), fakes);
+    expect(page.step).toBe(1);
+    await page.refresh();
+    expect([page.request.status, page.request.statusText, page.items.length]).toEqual([3, 'Saiu para entrega', 2]);
+    expect(page.step).toBe(3);
+    expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Pedido #X7K2: Saiu para entrega']);
+    expect([fakes.ui.overlays, fakes.ui.alerts]).toEqual([[], []]);
+  });
+
+  it('a failure keeps the order as shown and says since when', async () => {
+    const fakes = new Fakes();
+    fakes.http.reply('requests/getByUserId/7', 'unreachable');
+    const { page } = open(order(2, [item('[]')], { usuario_id: 7 }), fakes);
+    await page.refresh();
+    expect(page.request.status).toBe(2);
+    expect(page.staleLine).toMatch(/^Sem conexão · atualizado às \d\d:\d\d$/);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it.each([
+    [0, undefined],
+    [5, undefined],
+    [2, 2],
+  ])('an order in status %s shows progress step %s', (status, step) => {
+    expect(open(order(status)).page.step).toBe(step);
+  });
+});
+
 describe('RequestDetailsPage: "Pedir novamente"', () => {
   const menuReply = (...products: unknown[]) => ({ error: false, message: '', data: [{ id: 1, name: 'Tudo', num: 1, products }] });
   const cheeseItem = item('[]', { product: { id: 901, name: 'Queijo minas', price: '12.90' }, unidade: 'GRAMAS', quantidade: '0.600' });

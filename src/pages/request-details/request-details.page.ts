@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '../../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +11,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -29,9 +31,11 @@ import { appendLines } from '../../providers/cart/cart-store';
 import { missingItemsText, rebuildOrder } from '../../providers/cart/reorder';
 import { savedOnDevice } from '../../providers/store/device-write';
 import { prefixMenuPhotos } from '../../providers/config/picture-address';
+import { OrderWatch, isOpenOrder, staleText, statusChangeText } from '../../providers/requests-service/order-watch';
+import { LIGHT_HAPTIC_MS, Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Product } from '../../providers/shop-service/shop';
-import { Ui } from '../../providers/ui/ui';
+import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
@@ -55,6 +59,8 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
   templateUrl: './request-details.page.html',
   styleUrl: './request-details.page.scss',
   imports: [
+    IonRefresher,
+    IonRefresherContent,
     QuantityTextPipe,
     UnitTextPipe,
     BusyDirective,
@@ -79,7 +85,7 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
   ],
   providers: [RequestsService, ShopService],
 })
-export class RequestDetailsPage implements OnInit {
+export class RequestDetailsPage implements OnInit, OnDestroy {
   private readonly requestsService = inject(RequestsService);
   private readonly ui = inject(Ui);
   private readonly store = inject(Store);
@@ -87,12 +93,78 @@ export class RequestDetailsPage implements OnInit {
   private readonly shopService = inject(ShopService);
   private readonly menus = inject(MenuHolder);
   private readonly config = inject(ConfigService);
+  private readonly vibration = inject(Vibration);
 
   /** The order as the list holds it: a cancellation here shows there too. */
   @Input({ required: true }) request!: OrderRequest;
 
+  /** Under the title after a quiet refresh failed: "Sem conexão · atualizado às 14:05". */
+  staleLine = '';
+  /** The order came fresh with the list that opened it. */
+  private updatedAt = new Date();
+  private readonly watch = new OrderWatch(
+    () => this.refresh(),
+    () => isOpenOrder(this.request),
+    this.config.config.orderRefreshMs,
+  );
+
   ngOnInit(): void {
     this.reloadPriceProducts();
+  }
+
+  /** While an open order is on screen, it is followed quietly. */
+  ionViewDidEnter(): void {
+    this.watch.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.watch.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.watch.stop();
+  }
+
+  /** The step of an open order (1 to 4), for its progress; none once it is finished or cancelled. */
+  get step(): number | undefined {
+    return isOpenOrder(this.request) ? statusNumber(this.request.status) : undefined;
+  }
+
+  /**
+   * Reads the order again, quietly (the periodic refresh and the pull): it takes the new status,
+   * status text and lines, and a change of status is told. A failure keeps what is shown and
+   * says since when.
+   */
+  async refresh(): Promise<void> {
+    const userId = this.request.usuario_id as Id | undefined;
+    if (userId === undefined) return;
+    const reply = await this.requestsService.loadUserRequests(userId, { quiet: true });
+    if (!reply) {
+      this.staleLine = staleText(this.updatedAt);
+      return;
+    }
+    this.updatedAt = new Date();
+    this.staleLine = '';
+    const held = Array.isArray(reply.data) ? reply.data.find((order) => sameId(order?.id, this.request.id)) : undefined;
+    if (!held) return;
+    const changed = statusNumber(held.status) !== statusNumber(this.request.status);
+    this.request.status = held.status;
+    this.request.statusText = held.statusText;
+    if (Array.isArray(held.itens)) this.request.itens = held.itens;
+    this.reloadPriceProducts();
+    if (changed) {
+      void this.vibration.vibrate(LIGHT_HAPTIC_MS);
+      void this.ui.toast(statusChangeText(this.request), { duration: SERVER_TOAST_MS, position: 'bottom' });
+    }
+  }
+
+  /** Pull to refresh: the indicator closes once the order has been read again. */
+  async refreshItems(event: { target: { complete(): unknown } }): Promise<void> {
+    try {
+      await this.refresh();
+    } finally {
+      void event.target.complete();
+    }
   }
 
   get cancellable(): boolean {

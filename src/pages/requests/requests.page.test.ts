@@ -131,6 +131,36 @@ describe('RequestsPage', () => {
   });
 });
 
+describe('RequestsPage followed quietly', () => {
+  it('a status moved since the last load: the list regroups, with a light tap and a toast, no overlay', async () => {
+    let status = 1;
+    const { fakes, page } = await opened(() => ({
+      error: false,
+      message: '',
+      data: [order(1, status, { statusText: status === 1 ? 'Aguardando' : 'Saiu para entrega' })],
+    }));
+    status = 4;
+    await page.loadRequests({ quiet: true });
+    expect(page.r.running.map((o) => o.statusText)).toEqual(['Saiu para entrega']);
+    expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Pedido #A1: Saiu para entrega']);
+    expect(fakes.vibration.vibrations).toEqual([30]);
+    expect(fakes.ui.overlays).toHaveLength(1);
+  });
+
+  it('a quiet refresh that fails keeps the list, says since when under the title, and shows no alert', async () => {
+    let reachable = true;
+    const { fakes, page } = await opened(() => (reachable ? { error: false, message: '', data: [order(1, 2)] } : 'unreachable'));
+    reachable = false;
+    await page.loadRequests({ quiet: true });
+    expect(page.r.running).toHaveLength(1);
+    expect(page.staleLine).toMatch(/^Sem conexão · atualizado às \d\d:\d\d$/);
+    expect(fakes.ui.alerts).toEqual([]);
+    reachable = true;
+    await page.loadRequests({ quiet: true });
+    expect(page.staleLine).toBe('');
+  });
+});
+
 describe('RequestsPage opened from a notification', () => {
   it.each<[string, unknown, string[]]>([
     ['an order the list holds opens its details, with the very record of the list', 2, ['RequestDetailsPage']],
