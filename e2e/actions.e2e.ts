@@ -206,6 +206,14 @@ test.describe('a second tap on a control whose action runs does nothing', () => 
   }
 });
 
+test('a double tap on the back button goes back one screen', async ({ page, api }) => {
+  await toCheckout(page, api);
+  await screen(page, 'page-menu-request').locator('ion-back-button').click({ clickCount: 2, delay: 60 });
+  await page.waitForTimeout(1200);
+  await expect(screen(page, 'page-menu-cart')).toBeVisible();
+  await expect(page.locator('page-menu-cart')).toHaveCount(1);
+});
+
 test.describe("the checkout's confirmation closed at any moment of its entrance", () => {
   for (const key of ['Escape', 'the back key'] as const) {
     for (const after of [0, 50, 100, 150]) {

@@ -313,3 +313,32 @@ async function expectSentInCart(page: Page): Promise<void> {
   await expect(cart.locator('.subtotal')).toHaveText('R$ 0,00');
   await expect(cart.getByRole('button', { name: 'Finalizar pedido' })).toBeDisabled();
 }
+
+test('"Pedir novamente" on an order puts its lines, at today\'s prices, in the cart and opens it', async ({ page, api }) => {
+  const { customer, address } = await customerAt(api);
+  const milk = await product(api, 'Leite integral (1 L)');
+  const apple = await product(api, 'Maçã fuji');
+  const placed = await callApi<ServedOrder>(api, 'requests/new', {
+    request: {
+      payment: 2,
+      address: address.id,
+      user: customer.id,
+      shop: 80,
+      products: [line(milk, 4), line(apple, '0.600')],
+      totalPrice: 0,
+      troco: '',
+      entrega: 0,
+      push: '',
+    },
+  });
+  expect(placed.error, placed.message).toBe(false);
+  await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address });
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Meus Pedidos' }).click();
+  await screen(page, 'page-requests').locator('ion-item.order').first().click();
+  await screen(page, 'page-request-details').getByRole('button', { name: 'Pedir novamente' }).click();
+  const cart = screen(page, 'page-menu-cart');
+  await expect(cart.locator('.line .name')).toHaveText(['Leite integral (1 L)', 'Maçã fuji']);
+  await expect(cart.locator('.quantity')).toHaveText(['Quantidade: 4', 'Quantidade: 0,600 kg']);
+  expect(await storedCart(page)).toHaveLength(2);
+});

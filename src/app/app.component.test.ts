@@ -62,8 +62,21 @@ describe('MyApp start-up', () => {
     const signedIn = start({ userInfo: { id: 3 } });
     await settle();
     signedIn.fakes.push.open({ notification: { body: 'Seu pedido saiu' }, result: { actionId: 'x' } });
-    expect(signedIn.fakes.systemAlert.shown).toEqual([
-      JSON.stringify({ notification: { body: 'Seu pedido saiu' }, result: { actionId: 'x' } }),
+    await settle();
+    // The orders list, read afresh; no raw notification text on screen.
+    expect(signedIn.fakes.navigation.calls.filter(([op]) => op === 'setRoot').pop()).toEqual(['setRoot', 'RequestsPage', undefined]);
+    expect(signedIn.fakes.systemAlert.shown).toEqual([]);
+  });
+
+  it('an opened notification naming an order leads to the orders list, which opens that order', async () => {
+    const signedIn = start({ userInfo: { id: 3 } });
+    await settle();
+    signedIn.fakes.push.open({ notification: { body: 'Pedido aceito', additionalData: { requestId: 1004 } } });
+    await settle();
+    expect(signedIn.fakes.navigation.calls.filter(([op]) => op === 'setRoot').pop()).toEqual([
+      'setRoot',
+      'RequestsPage',
+      { openOrderId: 1004 },
     ]);
   });
 

@@ -7,11 +7,12 @@ import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
 import { DeviceStatusBar } from '../providers/device/status-bar';
-import { SystemAlert } from '../providers/device/system-alert';
 import { IonicNavigation, IonicSideMenu, NavElement } from '../providers/navigation/ionic-navigation';
 import { Navigation, PageName } from '../providers/navigation/navigation';
 import { Push } from '../providers/push/push';
 import { Store, StoreKeys } from '../providers/store/store';
+import { notificationOrderId } from '../providers/push/notification-order';
+import { ConfigService } from '../providers/config/config.service';
 import { isSignedIn } from '../providers/store/user-info';
 import { SERVER_TOAST_MS, Ui } from '../providers/ui/ui';
 import { OrderLedger, placedLaterText } from '../providers/requests-service/order-ledger';
@@ -50,8 +51,8 @@ export class MyApp implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly deepLinks = inject(DeepLinks);
   private readonly backKey = inject(BackKey);
-  private readonly systemAlert = inject(SystemAlert);
   private readonly homeChain = inject(HomeChain);
+  private readonly config = inject(ConfigService);
   private readonly ledger = inject(OrderLedger);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
@@ -98,8 +99,8 @@ export class MyApp implements AfterViewInit {
     void this.changeRoot('ProfilePage');
   }
 
-  /** A side menu entry's screen; a second tap while it comes starts nothing. */
-  private readonly changeRoot = action((page: PageName) => this.navigation.setRoot(page));
+  /** A side menu entry's screen (or a notification's); a second tap while it comes starts nothing. */
+  private readonly changeRoot = action((page: PageName, params?: Record<string, unknown>) => this.navigation.setRoot(page, params));
 
   private async prepareDevice(): Promise<void> {
     await this.statusBar.overlay(true);
@@ -119,7 +120,11 @@ export class MyApp implements AfterViewInit {
     // The root screen is set up while the overlay animates in.
     const overlay = this.ui.loading('Carregando...');
     if (isSignedIn(user)) {
-      this.push.enable((result) => this.systemAlert.show(JSON.stringify(result)));
+      // An opened notification leads to the orders, read afresh, and to the order it names.
+      this.push.enable((opened) => {
+        const order = notificationOrderId(opened, this.config.config.notificationOrderKeys);
+        void this.changeRoot('RequestsPage', order === undefined ? undefined : { openOrderId: order });
+      });
       // Where the home screen would open the chain's menu at once, the start opens it itself.
       const chainShop = await this.homeChain.landing();
       this.rootPage = chainShop ? 'MenuPage' : 'MainPage';

@@ -18,4 +18,8 @@ export interface AppEnvironment {
   pushIdTimeoutMs: number;
   /** How long a backend call waits for its reply before it ends as a connection failure. */
   requestTimeoutMs: number;
+  /** How often an open order on screen is read again, quietly. */
+  orderRefreshMs: number;
+  /** The members of a notification's additional data that may carry an order's id, tried in order. */
+  notificationOrderKeys: readonly string[];
 }

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { ORDER_ID_KEYS } from '../providers/push/notification-order';
 
 /**
  * Production: the ordering platform's own addresses. These are deployment settings;
@@ -15,4 +16,6 @@ export const environment: AppEnvironment = {
   pushSenderId: '00000000000',
   pushIdTimeoutMs: 8000,
   requestTimeoutMs: 30000,
+  orderRefreshMs: 20000,
+  notificationOrderKeys: ORDER_ID_KEYS,
 };

@@ -265,9 +265,14 @@ describe('MainPage shop replies', () => {
     expect(page.items!.map((s) => s.id)).toEqual([12, 81, 180]);
   });
 
-  it('an empty list shows no rows and no notice text', async () => {
-    const { page } = await opened({ shops: () => envelope([]) });
+  it.each([
+    ["the server's reason", 'Nenhum estabelecimento entrega neste endereço.', 'Nenhum estabelecimento entrega neste endereço.'],
+    ['the notice text without one', '', NO_SHOPS_TEXT],
+  ])('an empty list shows no rows and, in their place, %s', async (_, message, shown) => {
+    const { page, fakes } = await opened({ shops: () => envelope([], false, message) });
     expect(page.items).toEqual([]);
+    expect(page.helperText).toBe(shown);
+    expect(fakes.ui.alerts).toEqual([]);
   });
 
   it("an error reply without a list shows the server's message in place of the list", async () => {

@@ -171,7 +171,9 @@ export class MainPage implements OnInit, AfterViewInit {
       : await (this.homeChain.shops(place.id) ?? this.shopService.loadAll(place.id));
     if (!reply) return;
     const list = Array.isArray(reply?.data) ? reply.data : undefined;
-    const message = reply?.error && typeof reply.message === 'string' ? reply.message : undefined;
+    // The server says why a list is empty ("Nenhum estabelecimento entrega neste endereço."), or why it refused.
+    const said = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
+    const message = reply.error || (list && list.length === 0) ? said : undefined;
     if (!list) {
       // The list of an earlier reply may belong to another place: a later search must not bring it back.
       this.items = undefined;

@@ -63,7 +63,7 @@ import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
-import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
+import { QuantityTextPipe } from '../../shared/pipes/quantity-text.pipe';
 import { CepPipe } from '../../shared/pipes/cep.pipe';
 
 // The icons the platform names for its payment methods, plus the screen's own.
@@ -99,7 +99,6 @@ type SendOutcome =
   imports: [
     CepPipe,
     QuantityTextPipe,
-    UnitTextPipe,
     BusyDirective,
     GetListComplementsPipe,
     TotalPriceProductPipe,

@@ -11,6 +11,7 @@ import {
   menuRows,
   productCount,
   rowsInBand,
+  searchKey,
   showsPrice,
 } from './menu-rows';
 
@@ -168,5 +169,16 @@ describe('row heights', () => {
       leastRowHeight(true, large) + least,
       leastRowHeight(true, large) + 2 * least,
     ]);
+  });
+});
+
+describe('searchKey', () => {
+  it.each([
+    ['Maçã fuji', 'maca fuji'],
+    ['  Pão   FRANCÊS ', 'pao frances'],
+    ['Açaí', 'acai'],
+    ['MARMITA', 'marmita'],
+  ])('%j compares as %j', (text, key) => {
+    expect(searchKey(text)).toBe(key);
   });
 });

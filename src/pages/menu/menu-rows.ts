@@ -96,17 +96,37 @@ export function leadingCategories(categories: readonly MenuCategory[], products:
   return categories;
 }
 
+/** A text as searches compare it: without accents, in lower case, single spaces ("Maçã  Fuji" gives "maca fuji"). */
+export function searchKey(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
 /**
- * Product names in lower case, worked out once per product (the records themselves get no extra
- * field: a product travels on to the cart and the order as it was served).
+ * Product names as searches compare them, worked out once per product (the records themselves
+ * get no extra field: a product travels on to the cart and the order as it was served), and each
+ * category's products as served, so that a search can widen again.
  */
 export class ProductNames {
   private readonly names = new WeakMap<Product, string>();
+  private readonly served = new WeakMap<MenuCategory, Product[]>();
 
   of(product: Product): string {
     let name = this.names.get(product);
-    if (name === undefined) this.names.set(product, (name = String(product.name ?? '').toLowerCase()));
+    if (name === undefined) this.names.set(product, (name = searchKey(String(product.name ?? ''))));
     return name;
+  }
+
+  /** Keeps each category's products as the reply served them, before any search narrows them. */
+  keep(categories: readonly MenuCategory[]): void {
+    for (const category of categories) if (category && Array.isArray(category.products)) this.served.set(category, category.products);
+  }
+
+  /** Gives every category its products as served again (the search was emptied). */
+  restore(categories: readonly MenuCategory[]): void {
+    for (const category of categories) {
+      const served = category ? this.served.get(category) : undefined;
+      if (served) category.products = served;
+    }
   }
 
   /** Works out every name ahead of the first search. */
@@ -115,14 +135,23 @@ export class ProductNames {
   }
 
   /**
-   * Narrows every category, inside the held records, to the products whose lower-case name holds
-   * the search text: each search works on what the previous one left.
+   * Narrows every category, inside the held records, to the products whose name holds every word
+   * of the search, in any order, accents and case aside. Each search starts from the products as
+   * served, so deleting letters widens again at once.
    */
   narrow(categories: readonly MenuCategory[], search: string): void {
-    const wanted = search.toLowerCase();
+    const words = searchKey(search)
+      .split(' ')
+      .filter((word) => word !== '');
     for (const category of categories) {
-      if (!category || !Array.isArray(category.products)) continue;
-      category.products = category.products.filter((product) => product && this.of(product).includes(wanted));
+      if (!category) continue;
+      const served = this.served.get(category) ?? category.products;
+      if (!Array.isArray(served)) continue;
+      category.products = served.filter((product) => {
+        if (!product) return false;
+        const name = this.of(product);
+        return words.every((word) => name.includes(word));
+      });
     }
   }
 }

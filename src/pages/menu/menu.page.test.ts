@@ -186,16 +186,44 @@ describe('MenuPage search', () => {
     });
   });
 
-  it('clearing the search fetches the menu again, with its overlay, and brings every product back', async () => {
+  it('clearing the search brings every product back at once and fetches the menu again quietly, without an overlay', async () => {
     const { fakes, page } = await opened();
     page.filter.search = 'banana';
     page.filterBySearch();
     page.filter.search = '';
     page.filterBySearch();
+    expect(shownNames(page).length).toBe(7);
     await settle();
     expect(menuCalls(fakes)).toBe(2);
-    expect(fakes.ui.overlays.length).toBe(2);
+    expect(fakes.ui.overlays.length).toBe(1);
     expect(shownNames(page).length).toBe(7);
+  });
+
+  it('a quiet refresh that fails keeps the menu and says nothing', async () => {
+    let calls = 0;
+    const { fakes, page } = await opened({ menuReply: () => (++calls === 1 ? ok(menu()) : 'unreachable') });
+    page.filter.search = 'banana';
+    page.filterBySearch();
+    page.filter.search = '';
+    page.filterBySearch();
+    await settle();
+    expect(shownNames(page).length).toBe(7);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('changing the text widens and narrows from the loaded menu, accents, case and word order aside', async () => {
+    const { fakes, page } = await opened();
+    for (const [search, names] of [
+      ['pao', ['# Padaria', 'Pão de queijo']],
+      ['QUEIJO pão', ['# Padaria', 'Pão de queijo']],
+      ['maca', ['# Hortifruti', 'Maçã']],
+      ['ba', ['# Hortifruti', 'Banana', 'Abacate', '# Padaria', 'Baguete']],
+    ] as const) {
+      page.filter.search = search;
+      page.filterBySearch();
+      expect(shownNames(page)).toEqual(names);
+    }
+    expect(menuCalls(fakes)).toBe(1);
   });
 });
 
@@ -207,6 +235,19 @@ describe('MenuPage cart, products and place', () => {
   ])('with %s stored, whether the cart button shows follows its lines', async (_case, cart, shown) => {
     const { page } = await opened({ store: cart === undefined ? {} : { cart80: cart } });
     expect(page.hasCartLines).toBe(shown);
+  });
+
+  it("the cart button says how many lines the cart holds and their subtotal at the menu's prices", async () => {
+    const { fakes, page } = await opened();
+    const banana = page.menu![0].products[0];
+    await fakes.store.set('cart80', [
+      { product: { ...banana, price: '1.00' }, quantity: 2, complements: [], description: '' },
+      { product: { ...banana }, quantity: 1, complements: [], description: '' },
+      { product: { id: 4040, name: 'Fora do cardápio', price: '9.00' }, quantity: 1, complements: [], description: '' },
+    ]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.cartSummary).toBe('3 · R$ 22,50');
   });
 
   it('reads the cart again on every return, so the button follows what the screens on top did', async () => {
@@ -375,6 +416,20 @@ describe('MenuPage on screen', () => {
     expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
   });
 
+  it('a search that finds nothing says so, naming what was typed; one that finds something again hides it', async () => {
+    const { fixture, page, el } = await render(chainShop());
+    page.filter.search = 'pizza ';
+    page.filterBySearch();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.product')).toHaveLength(0);
+    expect(text(el.querySelector('.notice'))).toBe('Nenhum produto encontrado para “pizza”');
+    page.filter.search = '';
+    page.filterBySearch();
+    await settle(5);
+    fixture.detectChanges();
+    expect(el.querySelector('.notice')).toBeNull();
+  });
+
   it('keeps only the rows near the screen in the page, however large the menu', async () => {
     const big: MenuCategory[] = Array.from({ length: 20 }, (_, c) => ({
       id: c,
@@ -400,7 +455,9 @@ describe('MenuPage on screen', () => {
 
   it('an open shop with a stored cart line shows the cart button', async () => {
     const { el } = await render(chainShop(), { cart80: [{ product: { name: 'Banana' } }] });
-    expect(el.querySelector('ion-fab-button')?.getAttribute('aria-label')).toBe('Ver carrinho');
+    const button = el.querySelector('ion-fab ion-button');
+    expect(button?.getAttribute('aria-label')).toBe('Ver carrinho: 1 · R$ 0,00');
+    expect(button?.textContent?.trim()).toBe('1 · R$ 0,00');
   });
 
   it('the information tab shows fee, time, state, description, payments, brands and the hours with today dark', async () => {

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, ElementRef, Input, NgZone, OnInit
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,6 +25,7 @@ import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { cardBrands } from '../../providers/shop-service/card-brands';
 import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { cartSummaryText } from '../../providers/cart/menu-prices';
 import { MenuHolder } from '../../providers/shop-service/menu-holder';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { ShopService } from '../../providers/shop-service/shop.service';
@@ -40,6 +41,11 @@ import { BusyDirective } from '../../shared/busy.directive';
 addIcons({ cart, 'basket-outline': basketOutline, 'storefront-outline': storefrontOutline, 'time-outline': timeOutline });
 
 export const NO_PRODUCTS_TEXT = 'Lista de produtos vazia.';
+/** What a search that found nothing says. */
+export function noMatchText(search: string): string {
+  return `Nenhum produto encontrado para “${search.trim()}”`;
+}
+
 /** A menu served without a single product. */
 export const EMPTY_MENU_TEXT = 'Nenhum produto disponível no momento.';
 export const CLOSED_TEXT = 'Neste momento o estabelecimento se encontra fechado. Tente mais tarde.';
@@ -74,7 +80,7 @@ export type MenuTab = 'menu' | 'info';
     IonContent,
     IonIcon,
     IonFab,
-    IonFabButton,
+    IonButton,
     IonFooter,
     MenuListComponent,
     PlaceBarComponent,
@@ -113,6 +119,10 @@ export class MenuPage implements OnInit, AfterViewInit {
   helperText = NO_PRODUCTS_TEXT;
   /** The menu came without a single product: the notice says so in place of the rows. */
   emptyMenu = false;
+  /** What a search that found nothing says, in place of the rows (empty otherwise). */
+  noMatch = '';
+  /** The cart button's text: its lines and their subtotal ("3 · R$ 42,90"). */
+  cartSummary = '';
   flagsList = '';
   showFlags = false;
   cart: Cart = [];
@@ -152,14 +162,18 @@ export class MenuPage implements OnInit, AfterViewInit {
     return this.showFlags && Array.isArray(this.shop?.flags) && this.shop.flags.length > 0;
   }
 
-  async loadCategories(): Promise<void> {
+  async loadCategories({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const shop = this.shop;
     if (!shop) return;
-    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id));
+    const reply = await (this.homeChain.menu(shop.id) ?? this.shopService.loadShopCategories(shop.id, quiet ? { quiet } : undefined));
+    // A quiet refresh that came back after the customer typed again leaves their search alone.
+    if (quiet && this.filter.search.trim() !== '') return;
     if (!reply) return;
     if (Array.isArray(reply.data)) {
       prefixProductPhotos(reply.data, this.config.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
+      this.menus.keepShop(shop);
+      this.names.keep(reply.data);
       this.menu = reply.data;
       this.emptyMenu = productCount(reply.data) === 0;
       if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;
@@ -182,6 +196,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     const shop = this.shop ?? this.item;
     if (!shop) return;
     this.cart = await readCart(this.store, shop.id);
+    this.cartSummary = cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
   }
 
   switchTab(tab: string): void {
@@ -192,13 +207,23 @@ export class MenuPage implements OnInit, AfterViewInit {
    * Narrows the held menu by product name; each search works on what the last one left, so
    * only an empty search (which fetches the menu again) brings products back.
    */
+  /**
+   * Each keystroke narrows or widens the loaded menu. Emptied, the field shows the loaded menu at
+   * once, and the menu is fetched again quietly (no blocking overlay to eat the next keystrokes).
+   */
   filterBySearch(): void {
-    if (this.filter.search === '') {
-      void this.loadCategories();
+    if (this.filter.search.trim() === '') {
+      this.noMatch = '';
+      if (this.menu) {
+        this.names.restore(this.menu);
+        this.showCategories();
+      }
+      void this.loadCategories({ quiet: true });
       return;
     }
     if (!this.menu) return;
     this.names.narrow(this.menu, this.filter.search);
+    this.noMatch = productCount(this.menu) === 0 ? noMatchText(this.filter.search) : '';
     this.showCategories();
   }
 

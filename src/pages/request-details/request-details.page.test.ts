@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
+import { ShopService } from '../../providers/shop-service/shop.service';
+import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { burger, cheese, shop } from '../../providers/cart/fixtures';
+import { CartItem } from '../../providers/cart/cart-lines';
+import { NOT_SERVING_TEXT, RequestDetailsPage } from './request-details.page';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
-import { RequestDetailsPage } from './request-details.page';
+
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 
 /** The option text as the screen's template writes it under an item. */
@@ -41,8 +46,8 @@ function order(status: unknown, itens: OrderItem[] = [item('[]')], extra: Partia
   };
 }
 
-function open(request: OrderRequest) {
-  const fakes = useFakes(undefined, [RequestsService]);
+function open(request: OrderRequest, fakes = new Fakes()) {
+  useFakes(fakes, [RequestsService, ShopService]);
   const page = create(() => new RequestDetailsPage());
   page.request = request;
   page.ngOnInit();
@@ -179,6 +184,94 @@ describe('RequestDetailsPage cancellation whose reply was lost', () => {
   });
 });
 
+describe('RequestDetailsPage followed quietly', () => {
+  it('takes the new status, text and lines of the same order, with a light tap and a toast', async () => {
+    const fakes = new Fakes();
+    const moved = { ...order(3), id: 31, statusText: 'Saiu para entrega', itens: [item('[]'), item('[]', { quantidade: 3 })] };
+    fakes.http.json('requests/getByUserId/7', { error: false, message: '', data: [{ ...order(5), id: 30 }, moved] });
+    const { page } = open(order(1, [item('[]')], { usuario_id: 7 }), fakes);
+    expect(page.step).toBe(1);
+    await page.refresh();
+    expect([page.request.status, page.request.statusText, page.items.length]).toEqual([3, 'Saiu para entrega', 2]);
+    expect(page.step).toBe(3);
+    expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Pedido #X7K2: Saiu para entrega']);
+    expect([fakes.ui.overlays, fakes.ui.alerts]).toEqual([[], []]);
+  });
+
+  it('a failure keeps the order as shown and says since when', async () => {
+    const fakes = new Fakes();
+    fakes.http.reply('requests/getByUserId/7', 'unreachable');
+    const { page } = open(order(2, [item('[]')], { usuario_id: 7 }), fakes);
+    await page.refresh();
+    expect(page.request.status).toBe(2);
+    expect(page.staleLine).toMatch(/^Sem conexão · atualizado às \d\d:\d\d$/);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it.each([
+    [0, undefined],
+    [5, undefined],
+    [2, 2],
+  ])('an order in status %s shows progress step %s', (status, step) => {
+    expect(open(order(status)).page.step).toBe(step);
+  });
+});
+
+describe('RequestDetailsPage: "Pedir novamente"', () => {
+  const menuReply = (...products: unknown[]) => ({ error: false, message: '', data: [{ id: 1, name: 'Tudo', num: 1, products }] });
+  const cheeseItem = item('[]', { product: { id: 901, name: 'Queijo minas', price: '12.90' }, unidade: 'GRAMAS', quantidade: '0.600' });
+  const burgerItem = item('[]', { product: { id: 900, name: 'Hambúrguer artesanal', price: '30.00' }, quantidade: 1 });
+
+  function reorder(products: unknown[], held = true, stored: Record<string, unknown> = {}) {
+    const fakes = new Fakes({ cart80: [{ product: cheese(), quantity: '1.000', complements: [], description: 'antes' }], ...stored });
+    fakes.http.json('shops/listCategories/80', menuReply(...products));
+    const { page } = open(order(5, [cheeseItem, burgerItem]), fakes);
+    if (held) TestBed.inject(MenuHolder).keepShop(shop());
+    return { fakes, page };
+  }
+
+  it("adds the lines, made again at today's prices, after what the cart holds, and opens the cart", async () => {
+    const burgerWithoutSauce = { ...burger(), complements: [] };
+    const { fakes, page } = reorder([{ ...cheese(), price: 14.9 }, burgerWithoutSauce]);
+    await page.pedirNovamente();
+    const cart = fakes.store.peek<CartItem[]>('cart80')!;
+    expect(cart.map((l) => [l.product.name, l.quantity, l.product.price])).toEqual([
+      ['Queijo minas', '1.000', 12.9],
+      ['Queijo minas', '0.600', 14.9],
+      ['Hambúrguer artesanal', 1, '30.00'],
+    ]);
+    expect(fakes.navigation.calls).toEqual([['push', 'MenuCartPage', { shop: TestBed.inject(MenuHolder).shopOf(80) }]]);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('names the lines that are gone in one alert, and adds the rest', async () => {
+    const { fakes, page } = reorder([cheese()]);
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts).toEqual([
+      { title: 'Aviso', message: 'Alguns itens não estão mais disponíveis: Hambúrguer artesanal.', button: 'OK' },
+    ]);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(2);
+    expect(fakes.navigation.calls.map(([op, name]) => [op, name])).toEqual([['push', 'MenuCartPage']]);
+  });
+
+  it('when no line can be made again, the alert is all: the cart and the screen stay', async () => {
+    const { fakes, page } = reorder([]);
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Alguns itens não estão mais disponíveis: Queijo minas, Hambúrguer artesanal.']);
+    expect(fakes.store.peek<CartItem[]>('cart80')).toHaveLength(1);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+
+  it("without the shop at hand, takes it from the current place's list; a shop that doesn't serve there is said", async () => {
+    const place = { id: 12, city: 'São Paulo', address: 'Praça da Sé', number: '10' };
+    const { fakes, page } = reorder([cheese()], false, { currentPlace: place });
+    fakes.http.json('shops/list/12', { error: false, message: '', data: [{ ...shop(), id: 81 }] });
+    await page.pedirNovamente();
+    expect(fakes.ui.alerts.map((a) => a.message)).toEqual([NOT_SERVING_TEXT]);
+    expect(fakes.navigation.calls).toEqual([]);
+  });
+});
+
 describe('RequestDetailsPage on screen', () => {
   async function render(request: OrderRequest) {
     const fakes = new Fakes();
@@ -221,10 +314,12 @@ describe('RequestDetailsPage on screen', () => {
     expect(cancelButton(el)).toBeUndefined();
   });
 
-  it('without an address or items, those blocks are left out', async () => {
+  it('without an address (picked up) or items: "Retirada na loja", and no lines block', async () => {
     const { el } = await render(order(5, [], { endereco: undefined }));
     expect(el.textContent).not.toContain('Endereço de entrega');
+    expect(el.querySelector('.pickup')?.textContent?.trim()).toBe('Retirada na loja');
     expect(el.textContent).not.toContain('Produtos');
+    expect(el.textContent).not.toContain('Pedir novamente');
     expect(el.querySelector('.order-total')?.textContent?.trim()).toBe('R$ 99,90');
   });
 

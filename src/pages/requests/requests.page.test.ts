@@ -4,6 +4,7 @@ import { OrderRequest } from '../../providers/requests-service/order-request';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
+import { Navigation } from '../../providers/navigation/navigation';
 import { NO_REQUESTS_TEXT, RequestsPage } from './requests.page';
 
 const USER = { id: 7, name: 'Ana' };
@@ -130,11 +131,60 @@ describe('RequestsPage', () => {
   });
 });
 
+describe('RequestsPage followed quietly', () => {
+  it('a status moved since the last load: the list regroups, with a light tap and a toast, no overlay', async () => {
+    let status = 1;
+    const { fakes, page } = await opened(() => ({
+      error: false,
+      message: '',
+      data: [order(1, status, { statusText: status === 1 ? 'Aguardando' : 'Saiu para entrega' })],
+    }));
+    status = 4;
+    await page.loadRequests({ quiet: true });
+    expect(page.r.running.map((o) => o.statusText)).toEqual(['Saiu para entrega']);
+    expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Pedido #A1: Saiu para entrega']);
+    expect(fakes.vibration.vibrations).toEqual([30]);
+    expect(fakes.ui.overlays).toHaveLength(1);
+  });
+
+  it('a quiet refresh that fails keeps the list, says since when under the title, and shows no alert', async () => {
+    let reachable = true;
+    const { fakes, page } = await opened(() => (reachable ? { error: false, message: '', data: [order(1, 2)] } : 'unreachable'));
+    reachable = false;
+    await page.loadRequests({ quiet: true });
+    expect(page.r.running).toHaveLength(1);
+    expect(page.staleLine).toMatch(/^Sem conexão · atualizado às \d\d:\d\d$/);
+    expect(fakes.ui.alerts).toEqual([]);
+    reachable = true;
+    await page.loadRequests({ quiet: true });
+    expect(page.staleLine).toBe('');
+  });
+});
+
+describe('RequestsPage opened from a notification', () => {
+  it.each<[string, unknown, string[]]>([
+    ['an order the list holds opens its details, with the very record of the list', 2, ['RequestDetailsPage']],
+    ['its id as a text is the same order', '2', ['RequestDetailsPage']],
+    ['an order the list lacks leaves the list on screen', 99, []],
+  ])('%s', async (_, id, pushed) => {
+    const { fakes, page } = setUp({ error: false, message: '', data: [order(1, 5), order(2, 1)] });
+    page.openOrderId = id as number;
+    page.ngOnInit();
+    await settle();
+    expect(fakes.navigation.calls.filter(([op]) => op === 'push').map(([, name]) => name)).toEqual(pushed);
+    if (pushed.length) expect((fakes.navigation.calls[0][2] as { request: OrderRequest }).request).toBe(page.requests![1]);
+    // Only once: a pull to refresh doesn't open it again.
+    await page.loadRequests();
+    expect(fakes.navigation.calls.filter(([op]) => op === 'push')).toHaveLength(pushed.length);
+  });
+});
+
 describe('RequestsPage on screen', () => {
   async function render(envelope: unknown) {
     const fakes = new Fakes({ userInfo: USER });
     setUpScreen(fakes);
-    fakes.http.json('requests/getByUserId/7', envelope);
+    if (envelope === 'hang') fakes.http.reply('requests/getByUserId/7', 'hang');
+    else fakes.http.json('requests/getByUserId/7', envelope);
     const fixture = TestBed.createComponent(RequestsPage);
     fixture.detectChanges();
     await settle(5);
@@ -144,10 +194,24 @@ describe('RequestsPage on screen', () => {
 
   const titles = (el: HTMLElement) => Array.from(el.querySelectorAll('.group-title')).map((h) => h.textContent?.trim());
 
-  it('an empty list shows neither a group nor the helper text', async () => {
-    const { el } = await render({ error: false, message: '', data: [] });
+  it.each<[string, unknown[]]>([
+    ['an empty list', []],
+    ['a list of orders none of which is shown (status 6)', [order(1, 6)]],
+  ])('%s says there is no order yet, with a way to the products', async (_, data) => {
+    const { el } = await render({ error: false, message: '', data });
     expect(titles(el)).toEqual([]);
-    expect(el.textContent).not.toContain(NO_REQUESTS_TEXT);
+    expect(el.querySelector('.helper p')?.textContent?.trim()).toBe(NO_REQUESTS_TEXT);
+    const button = el.querySelector('ion-button.to-products') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('Ver os produtos');
+    button.click();
+    await settle();
+    expect(TestBed.inject(Navigation) as unknown as { calls: unknown[] }).toMatchObject({ calls: [['setRoot', 'MainPage', undefined]] });
+  });
+
+  it('before the list has come (or when it fails) the helper shows without the button', async () => {
+    const { el } = await render('hang');
+    expect(el.querySelector('.helper p')?.textContent?.trim()).toBe(NO_REQUESTS_TEXT);
+    expect(el.querySelector('ion-button.to-products')).toBeNull();
   });
 
   it('shows the groups in order, each order with shop and code, date, status and total', async () => {

@@ -1,5 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,8 +19,13 @@ import { arrowUp, storefront } from 'ionicons/icons';
 import { ConfigService } from '../../providers/config/config.service';
 import { completePhoto } from '../../providers/config/picture-address';
 import { Navigation } from '../../providers/navigation/navigation';
+import { Id } from '../../providers/api/api-response';
+import { sameId } from '../../providers/ids/ids';
 import { OrderRequest } from '../../providers/requests-service/order-request';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
+import { OrderWatch, isOpenOrder, staleText, statusChangeText, statusChanges } from '../../providers/requests-service/order-watch';
+import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { LIGHT_HAPTIC_MS, Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
@@ -37,6 +43,7 @@ export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
   templateUrl: './requests.page.html',
   styleUrl: './requests.page.scss',
   imports: [
+    IonButton,
     BusyDirective,
     IonHeader,
     IonToolbar,
@@ -56,12 +63,17 @@ export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
   ],
   providers: [RequestsService],
 })
-export class RequestsPage implements OnInit {
+export class RequestsPage implements OnInit, OnDestroy {
   private readonly requestsService = inject(RequestsService);
   private readonly store = inject(Store);
   private readonly navigation = inject(Navigation);
   private readonly config = inject(ConfigService);
   private readonly ledger = inject(OrderLedger);
+  private readonly ui = inject(Ui);
+  private readonly vibration = inject(Vibration);
+
+  /** An order to open once the list holds it (a notification about it was opened). */
+  @Input() openOrderId?: Id;
 
   requests?: OrderRequest[] | null;
   r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
@@ -74,8 +86,30 @@ export class RequestsPage implements OnInit {
     { key: 'cancelados', title: 'Cancelados' },
   ];
 
+  /** Under the title after a quiet refresh failed: "Sem conexão · atualizado às 14:05". */
+  staleLine = '';
+  private updatedAt?: Date;
+  private readonly watch = new OrderWatch(
+    () => this.loadRequests({ quiet: true }),
+    () => Array.isArray(this.requests) && this.requests.some(isOpenOrder),
+    this.config.config.orderRefreshMs,
+  );
+
   ngOnInit(): void {
     void this.loadRequests();
+  }
+
+  /** While the list is on screen, an open order is followed quietly. */
+  ionViewDidEnter(): void {
+    this.watch.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.watch.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.watch.stop();
   }
 
   /** True once a load has brought a list, even an empty one. */
@@ -83,14 +117,34 @@ export class RequestsPage implements OnInit {
     return Array.isArray(this.requests);
   }
 
-  async loadRequests(): Promise<void> {
+  /** A list came without a single order shown: the customer reads so, and a way to the products. */
+  get noOrders(): boolean {
+    return this.hasList && this.groups.every((group) => this.r[group.key].length === 0);
+  }
+
+  readonly toProducts = action(() => this.navigation.setRoot('MainPage'));
+
+  /**
+   * Loads the list behind "Carregando..."; `quiet` (the periodic refresh) shows no overlay and no
+   * alert, keeps what is shown when it fails and says since when, and tells of every status
+   * change it sees.
+   */
+  async loadRequests({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const user = await readSignedInUser(this.store);
     if (!user) return;
-    const reply = await this.requestsService.loadUserRequests(user.id);
-    if (!reply) return;
+    const reply = await this.requestsService.loadUserRequests(user.id, quiet ? { quiet } : {});
+    if (!reply) {
+      if (quiet && this.updatedAt) this.staleLine = staleText(this.updatedAt);
+      return;
+    }
+    const before = Array.isArray(this.requests) ? this.requests : [];
+    this.updatedAt = new Date();
+    this.staleLine = '';
     this.requests = reply.data;
+    if (quiet && Array.isArray(reply.data)) this.tellChanges(statusChanges(before, reply.data));
     if (Array.isArray(reply.data)) {
       const list = reply.data;
+      this.openNotifiedOrder(list);
       void this.ledger
         .remember(
           user.id,
@@ -119,6 +173,22 @@ export class RequestsPage implements OnInit {
   }
 
   readonly openRequest = action((order: OrderRequest) => this.navigation.push('RequestDetailsPage', { request: order }));
+
+  private tellChanges(changed: readonly OrderRequest[]): void {
+    for (const order of changed) {
+      void this.vibration.vibrate(LIGHT_HAPTIC_MS);
+      void this.ui.toast(statusChangeText(order), { duration: SERVER_TOAST_MS, position: 'bottom' });
+    }
+  }
+
+  /** The order a notification named, once: its details open on top of the list. */
+  private openNotifiedOrder(list: OrderRequest[]): void {
+    const id = this.openOrderId;
+    if (id === undefined) return;
+    this.openOrderId = undefined;
+    const order = list.find((row) => sameId(row?.id, id));
+    if (order) void this.openRequest(order);
+  }
 
   // Each load brings fresh records, so the base goes in front of the served paths exactly once.
   private completePhotos(): void {

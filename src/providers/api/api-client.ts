@@ -22,6 +22,11 @@ export interface CallOptions<T> {
   /** The caller covers the call with a progress overlay of its own: the call adds none. */
   covered?: boolean;
   /**
+   * A refresh the customer didn't ask for: no overlay, and a failure ends with nothing and no
+   * alert (what is shown stays).
+   */
+  quiet?: boolean;
+  /**
    * For a GET: the request went out already (a start's first call, sent before the app ran);
    * its reply is taken as this call's, under the same checks, and nothing more is sent.
    */
@@ -112,10 +117,10 @@ export class ApiClient {
     send: (signal: AbortSignal) => Promise<HttpReply>,
     overlayText: string | null,
     check: (value: unknown) => Outcome<R>,
-    { settle, covered }: { settle?: () => Promise<R | undefined>; covered?: boolean } = {},
+    { settle, covered, quiet }: { settle?: () => Promise<R | undefined>; covered?: boolean; quiet?: boolean } = {},
   ): Promise<R | undefined> {
     // The request leaves at once; the overlay is drawn meanwhile.
-    const overlay = overlayText === null || covered ? null : lazyOverlay(this.ui.loading(overlayText));
+    const overlay = overlayText === null || covered || quiet ? null : lazyOverlay(this.ui.loading(overlayText));
     let value: R | undefined;
     try {
       const outcome = check(await this.send(send));
@@ -131,7 +136,7 @@ export class ApiClient {
       if (settled === undefined) {
         overlay?.dismiss().catch(() => undefined);
         // The alert covers the screen from now on: the call has ended, and its action with it.
-        void this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
+        if (!quiet) void this.ui.alertError(CONNECTION_ERROR_TEXT).catch(() => undefined);
         return undefined;
       }
       value = settled;

@@ -19,6 +19,12 @@ export async function appendToCart(store: Store, shopId: Id, line: CartItem): Pr
   await store.set(StoreKeys.cart(shopId), [...lines, line]);
 }
 
+/** Adds lines at the end, after what the store holds now. */
+export async function appendLines(store: Store, shopId: Id, added: readonly CartItem[]): Promise<void> {
+  const lines = await readCart(store, shopId);
+  await store.set(StoreKeys.cart(shopId), [...lines, ...added]);
+}
+
 /** Writes the whole remaining list (after a removal). */
 export function rewriteCart(store: Store, shopId: Id, lines: readonly CartItem[]): Promise<void> {
   return store.set(StoreKeys.cart(shopId), lines);

@@ -1,7 +1,7 @@
 import { Id } from '../api/api-response';
 import { sameId } from '../ids/ids';
-import type { ComplementOption, Product } from '../shop-service/shop';
-import { CartItem, linePrice } from './cart-lines';
+import type { ComplementOption, Product, Shop } from '../shop-service/shop';
+import { CartItem, cartTotals, linePrice } from './cart-lines';
 
 /** What pricing a cart from the shop's current menu found. */
 export interface MenuPricing {
@@ -59,4 +59,17 @@ export function priceFromMenu(lines: readonly CartItem[], menu: readonly Product
 /** Lines whose price isn't a number (a stored or served text like "abc"): never summed, never sent. */
 export function unpricedLines(lines: readonly CartItem[]): Set<CartItem> {
   return new Set(lines.filter((line) => !Number.isFinite(linePrice(line))));
+}
+
+/**
+ * What the menu's cart button says of the cart: the number of lines and their subtotal, priced
+ * from the shop's current menu where it is at hand ("3 · R$ 42,90"); lines that can't be ordered
+ * are left out of the subtotal.
+ */
+export function cartSummaryText(lines: readonly CartItem[], shop: Pick<Shop, 'deliveryTax'>, menu?: readonly Product[]): string {
+  const copies = JSON.parse(JSON.stringify(lines)) as CartItem[];
+  const unavailable = menu ? priceFromMenu(copies, menu).unavailable : new Set<CartItem>();
+  for (const line of unpricedLines(copies)) unavailable.add(line);
+  const orderable = copies.filter((line) => !unavailable.has(line));
+  return `${copies.length} · ${cartTotals(orderable, shop).subtotal.formatted}`;
 }

@@ -4,6 +4,14 @@
  * left as it is and shows none. Records are shared between screens, so every later screen
  * sees the full address.
  */
+/** Puts the site root in front of every product picture of a menu reply, once per reply. */
+export function prefixMenuPhotos(categories: readonly { products?: unknown }[], siteRoot: string): void {
+  for (const category of categories) {
+    for (const product of Array.isArray(category?.products) ? (category.products as { photo?: unknown }[]) : [])
+      completePhoto(product, siteRoot);
+  }
+}
+
 export function completePhoto(record: { photo?: unknown } | null | undefined, siteRoot: string, cut = 0): void {
   if (record && typeof record.photo === 'string' && record.photo !== '') record.photo = siteRoot + record.photo.slice(cut);
 }

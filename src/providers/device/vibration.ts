@@ -1,6 +1,9 @@
 import { Haptics } from '@capacitor/haptics';
 import { guarded } from './guarded';
 
+/** A light tap of the phone, for a change the customer didn't ask for (an order's new status). */
+export const LIGHT_HAPTIC_MS = 30;
+
 export abstract class Vibration {
   abstract vibrate(durationMs: number): Promise<void>;
 }

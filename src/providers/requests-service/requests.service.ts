@@ -18,8 +18,9 @@ export type NewOrderMaker = () => Promise<NewOrderBody | undefined>;
 export class RequestsService {
   private readonly api = inject(ApiClient);
 
-  loadUserRequests(userId: Id) {
-    return this.api.get<OrderRequest[]>(`requests/getByUserId/${userId}`, 'Carregando...', Shapes.listOrNone);
+  /** `quiet`: a refresh the customer didn't ask for (no overlay, no alert). */
+  loadUserRequests(userId: Id, options: CallOptions<OrderRequest[]> = {}) {
+    return this.api.get<OrderRequest[]>(`requests/getByUserId/${userId}`, 'Carregando...', Shapes.listOrNone, options);
   }
 
   /** The orders without overlay or alert, for reading back after a write that got no answer. */

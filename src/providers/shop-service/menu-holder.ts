@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Id } from '../api/api-response';
-import { MenuCategory, Product } from './shop';
+import { MenuCategory, Product, Shop } from './shop';
 
 /** Every product of a menu, as served (a search narrows the shown categories, never this list). */
 export function menuProducts(menu: readonly MenuCategory[]): Product[] {
@@ -14,6 +14,16 @@ export function menuProducts(menu: readonly MenuCategory[]): Product[] {
 @Injectable({ providedIn: 'root' })
 export class MenuHolder {
   private readonly menus = new Map<string, Product[]>();
+  private readonly shops = new Map<string, Shop>();
+
+  /** The shop record the menu screen shows, for screens that open the cart without passing by it. */
+  keepShop(shop: Shop): void {
+    this.shops.set(String(shop.id), shop);
+  }
+
+  shopOf(shopId: Id): Shop | undefined {
+    return this.shops.get(String(shopId));
+  }
 
   keep(shopId: Id, menu: readonly MenuCategory[]): void {
     this.menus.set(String(shopId), menuProducts(menu));

@@ -1,3 +1,4 @@
+import { Drivers } from '@ionic/storage';
 import { DeviceStorage, ListedStore, SQLITE_DRIVER, moveRecords, openOnDevice } from './device-store';
 
 /** A store in memory; `failOn` makes one key's write fail. */
@@ -47,8 +48,11 @@ const customer = { id: 12, name: 'Ana', email: 'ana@teste.com.br' };
 const earlierRecords = { userInfo: customer, cart80: [{ product: { id: 5 }, quantidade: 2 }], currentPlace: { id: 3, city: 'São Paulo' } };
 
 describe('the store on a device', () => {
-  it('opens on SQLite and moves what localStorage held, so the customer stays signed in', async () => {
-    const device = new FakeDeviceStorage(SQLITE_DRIVER);
+  it.each([
+    ['SQLite', SQLITE_DRIVER],
+    ["the web view's IndexedDB (the SQLite driver didn't load)", Drivers.IndexedDB],
+  ])('opens on %s and moves what localStorage held, so the customer stays signed in', async (_, driver) => {
+    const device = new FakeDeviceStorage(driver);
     const webView = new MemoryBackend(earlierRecords);
     const store = await openOnDevice(device, () => webView);
     expect(device.defined).toEqual([expect.objectContaining({ _driver: SQLITE_DRIVER })]);
@@ -68,7 +72,7 @@ describe('the store on a device', () => {
   });
 
   it('leaves localStorage alone where the device has no SQLite and the store fell back to it', async () => {
-    const device = new FakeDeviceStorage('localStorageWrapper', earlierRecords);
+    const device = new FakeDeviceStorage(Drivers.LocalStorage, earlierRecords);
     const webView = device;
     const store = await openOnDevice(device, () => webView);
     expect(await store.get('userInfo')).toEqual(customer);

@@ -21,9 +21,10 @@ export interface DeviceStorage extends ListedStore {
 }
 
 /**
- * Opens the store on the device's SQLite database and, once, moves over what earlier versions
- * kept in the web view's localStorage (which the system may purge), so the customer stays
- * signed in with the same carts and place. The driver's code loads only on a device.
+ * Opens the store on the device's SQLite database (or, where its driver didn't load, on the web
+ * view's IndexedDB) and, once, moves over what earlier versions kept in the web view's
+ * localStorage, so the customer stays signed in with the same carts and place, whichever store
+ * opened. The driver's code loads only on a device.
  */
 export async function openOnDevice(
   storage: DeviceStorage,
@@ -37,7 +38,7 @@ export async function openOnDevice(
   }
   await storage.create();
   // A store that fell back to localStorage would be moving its records onto themselves.
-  if (storage.driver === SQLITE_DRIVER) {
+  if (storage.driver !== null && storage.driver !== Drivers.LocalStorage) {
     try {
       const old = webViewStore();
       await (old as Partial<{ create(): Promise<unknown> }>).create?.();
