@@ -78,6 +78,13 @@ async function loseReplies(page: Page): Promise<void> {
 
 const line = (item: ServedProduct, quantity: number | string) => ({ product: item, quantity, complements: [], description: '' });
 
+/** An order placed straight through the backend (by card, delivered), as another device of the customer's would. */
+function orderViaApi(api: APIRequestContext, customer: Customer, address: { id: number }, products: ReturnType<typeof line>[]) {
+  return callApi<ServedOrder>(api, 'requests/new', {
+    request: { payment: 2, address: address.id, user: customer.id, shop: 80, products, totalPrice: 0, troco: '', entrega: 0, push: '' },
+  });
+}
+
 test.describe('a send that the app never heard back from', () => {
   let proxy: OrderProxy;
   test.beforeEach(async () => {
@@ -147,19 +154,7 @@ test.describe("a lost reply whatever the phone's clock says", () => {
         const { customer, address } = await customerAt(api);
         const milk = await product(api, 'Leite integral (1 L)');
         // An identical basket ordered a moment before, which is not this one.
-        const earlier = await callApi<ServedOrder>(api, 'requests/new', {
-          request: {
-            payment: 2,
-            address: address.id,
-            user: customer.id,
-            shop: 80,
-            products: [line(milk, 4)],
-            totalPrice: 0,
-            troco: '',
-            entrega: 0,
-            push: '',
-          },
-        });
+        const earlier = await orderViaApi(api, customer, address, [line(milk, 4)]);
         await page.clock.install({ time: Date.now() + skew });
         await startWith(page, baseUrl(), {
           userInfo: customer,
@@ -187,19 +182,7 @@ test.describe("a lost reply whatever the phone's clock says", () => {
   }) => {
     const { customer, address } = await customerAt(api);
     const milk = await product(api, 'Leite integral (1 L)');
-    const earlier = await callApi<ServedOrder>(api, 'requests/new', {
-      request: {
-        payment: 2,
-        address: address.id,
-        user: customer.id,
-        shop: 80,
-        products: [line(milk, 4)],
-        totalPrice: 0,
-        troco: '',
-        entrega: 0,
-        push: '',
-      },
-    });
+    const earlier = await orderViaApi(api, customer, address, [line(milk, 4)]);
     await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
     await toCheckout(page);
     await page.route(/\/api\/requests\/new$/, (route) => route.abort('connectionreset'));
@@ -318,19 +301,7 @@ test('"Pedir novamente" on an order puts its lines, at today\'s prices, in the c
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
   const apple = await product(api, 'Maçã fuji');
-  const placed = await callApi<ServedOrder>(api, 'requests/new', {
-    request: {
-      payment: 2,
-      address: address.id,
-      user: customer.id,
-      shop: 80,
-      products: [line(milk, 4), line(apple, '0.600')],
-      totalPrice: 0,
-      troco: '',
-      entrega: 0,
-      push: '',
-    },
-  });
+  const placed = await orderViaApi(api, customer, address, [line(milk, 4), line(apple, '0.600')]);
   expect(placed.error, placed.message).toBe(false);
   await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address });
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
