@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { seedDatabase } from '../server/db/seed.ts';
-import { median } from './server-common.mjs';
+import { demoOrder, median } from './server-common.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const db = openDatabase(':memory:');
@@ -16,23 +16,16 @@ const app = await buildApp({ db });
 const nested = (bytes) => `{"request":${'['.repeat(bytes / 2)}${']'.repeat(bytes / 2)}}`;
 const menu = JSON.parse((await app.inject({ url: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
 const plain = menu.filter((p) => p.complements.length === 0);
-const order = JSON.stringify({
-  request: {
-    payment: 2,
-    address: 1,
-    user: 1,
-    shop: 80,
-    troco: '',
-    entrega: 0,
-    push: '',
-    products: Array.from({ length: 50 }, (_, i) => ({
+const order = JSON.stringify(
+  demoOrder(
+    Array.from({ length: 50 }, (_, i) => ({
       product: plain[i % plain.length],
       quantity: 1,
       complements: [],
       description: 'x'.repeat(300),
     })),
-  },
-});
+  ),
+);
 
 async function cost(url, payload) {
   const times = [];

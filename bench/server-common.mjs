@@ -144,3 +144,13 @@ export function arg(name, fallback) {
   const i = process.argv.indexOf(name);
   return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
+
+/** The demo customer's order of `products` (user 1 at address 1, by card, delivered), as the app sends it. */
+export function demoOrder(products) {
+  return { request: { payment: 2, address: 1, user: 1, shop: 80, troco: '', entrega: 0, push: '', products } };
+}
+
+/** Every product of the chain's menu, as the backend at `url` serves it. */
+export async function menuProducts(url) {
+  return JSON.parse((await send(url, { path: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
+}

@@ -5,23 +5,12 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { startBackend } from './server-common.mjs';
+import { demoOrder, menuProducts, startBackend } from './server-common.mjs';
 
 const backend = await startBackend();
-const menu = (await (await fetch(`${backend.url}/api/shops/listCategories/80`)).json()).data.flatMap((c) => c.products);
+const menu = await menuProducts(backend.url);
 const banana = menu.find((p) => p.name === 'Banana prata');
-const order = {
-  request: {
-    payment: 2,
-    address: 1,
-    user: 1,
-    shop: 80,
-    troco: '',
-    entrega: 0,
-    push: '',
-    products: [{ product: banana, quantity: '4.000', complements: [], description: '' }],
-  },
-};
+const order = demoOrder([{ product: banana, quantity: '4.000', complements: [], description: '' }]);
 
 const other = new Database(join(backend.dataDir, 'verdelar.db'));
 other.exec('BEGIN IMMEDIATE');

@@ -4,7 +4,7 @@
 // write succeeds once there is space; exits 1 when a write is not answered in the envelope,
 // the log grows with the requests or the writes don't recover.
 // Usage: node bench/server-full-disk.mjs [--seconds S]
-import { arg, send, served, sleep, startBackend } from './server-common.mjs';
+import { arg, demoOrder, menuProducts, send, served, sleep, startBackend } from './server-common.mjs';
 
 const seconds = Number(arg('--seconds', 6));
 const freeAfter = seconds + 3;
@@ -18,20 +18,9 @@ const backend = await startBackend({
     `(dd if=/dev/zero of="$DATA_DIR/filler" bs=4k 2> /dev/null; true) && rm "$DATA_DIR/spare" && ` +
     `(sleep ${freeAfter}; rm -f "$DATA_DIR/filler") & `,
 });
-const menu = JSON.parse((await send(backend.url, { path: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
+const menu = await menuProducts(backend.url);
 const banana = menu.find((p) => p.name === 'Banana prata');
-const order = {
-  request: {
-    payment: 2,
-    address: 1,
-    user: 1,
-    shop: 80,
-    troco: '',
-    entrega: 0,
-    push: '',
-    products: [{ product: banana, quantity: '4.000', complements: [], description: 'x'.repeat(200) }],
-  },
-};
+const order = demoOrder([{ product: banana, quantity: '4.000', complements: [], description: 'x'.repeat(200) }]);
 const writes = [
   ['/api/requests/new', order],
   ['/api/users/updateInfoById/2', { name: 'Marina Souza', tel: '(11) 98765-4321' }],

@@ -3,27 +3,16 @@
 // Prints the reader's rate both ways; exits 1 when the senders cut it below half.
 // Usage: node bench/server-large-orders.mjs [--seconds S]
 import { Agent } from 'node:http';
-import { arg, send, served, startBackend } from './server-common.mjs';
+import { arg, demoOrder, menuProducts, send, served, startBackend } from './server-common.mjs';
 
 const seconds = Number(arg('--seconds', 5));
 const backend = await startBackend();
-const menu = JSON.parse((await send(backend.url, { path: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
+const menu = await menuProducts(backend.url);
 const plain = menu.filter((p) => p.complements.length === 0);
 const lines = (note) =>
   Array.from({ length: 50 }, (_, i) => ({ product: plain[i % plain.length], quantity: 1, complements: [], description: note }));
 const pad = 123 * 1024 - JSON.stringify(lines('')).length - 200;
-const order = JSON.stringify({
-  request: {
-    payment: 2,
-    address: 1,
-    user: 1,
-    shop: 80,
-    troco: '',
-    entrega: 0,
-    push: '',
-    products: lines('x'.repeat(Math.floor(pad / 50))),
-  },
-});
+const order = JSON.stringify(demoOrder(lines('x'.repeat(Math.floor(pad / 50)))));
 
 async function readerRate(ms) {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });

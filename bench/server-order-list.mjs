@@ -7,24 +7,13 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { arg, send, served, startBackend } from './server-common.mjs';
+import { arg, demoOrder, menuProducts, send, served, startBackend } from './server-common.mjs';
 
 const seconds = Number(arg('--seconds', 5));
 const backend = await startBackend();
-const menu = JSON.parse((await send(backend.url, { path: '/api/shops/listCategories/80' })).body).data.flatMap((c) => c.products);
+const menu = await menuProducts(backend.url);
 const banana = menu.find((p) => p.name === 'Banana prata');
-const order = {
-  request: {
-    payment: 2,
-    address: 1,
-    user: 1,
-    shop: 80,
-    troco: '',
-    entrega: 0,
-    push: '',
-    products: [{ product: banana, quantity: '4.000', complements: [], description: '' }],
-  },
-};
+const order = demoOrder([{ product: banana, quantity: '4.000', complements: [], description: '' }]);
 
 let placed = 0;
 const until = Date.now() + seconds * 1000;
