@@ -1,5 +1,4 @@
 import { readAmount } from '../../providers/cart/money';
-import { completePhoto } from '../../providers/config/picture-address';
 import { Amount, MenuCategory, Product } from '../../providers/shop-service/shop';
 
 /**
@@ -44,13 +43,6 @@ export function showsPrice(price: Amount | null | undefined): boolean {
 
 function productsOf(category: MenuCategory | null | undefined): Product[] {
   return Array.isArray(category?.products) ? category.products : [];
-}
-
-/** Served product pictures are paths on the backend's site: the site root goes in front, nothing cut. */
-export function prefixProductPhotos(categories: MenuCategory[], siteRoot: string): void {
-  for (const category of categories) {
-    for (const product of productsOf(category)) completePhoto(product, siteRoot);
-  }
 }
 
 /** Shown categories in reply order: a header only when the category has products, then its products. */

@@ -33,7 +33,8 @@ import { Store } from '../../providers/store/store';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
 import { nameSearchbar } from '../../shared/searchbar-names';
 import { MenuListComponent } from './menu-list.component';
-import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, prefixProductPhotos, productCount } from './menu-rows';
+import { MenuRows, NO_ROWS, ProductNames, leadingCategories, menuRows, productCount } from './menu-rows';
+import { prefixMenuPhotos } from '../../providers/config/picture-address';
 import './payment-icons';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
@@ -170,7 +171,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (quiet && this.filter.search.trim() !== '') return;
     if (!reply) return;
     if (Array.isArray(reply.data)) {
-      prefixProductPhotos(reply.data, this.config.config.apiUrl2);
+      prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
       this.menus.keepShop(shop);
       this.names.keep(reply.data);

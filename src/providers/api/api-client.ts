@@ -99,18 +99,8 @@ export class ApiClient {
    * A read without overlay or alert, for settling a write: any failure resolves as undefined.
    * With `body` it is a POST (a sign-in that tells whether a write took effect).
    */
-  async readBack<T>(path: string, shape: Shape, body?: object): Promise<ApiResponse<T> | undefined> {
-    const url = this.config.api() + path;
-    const send =
-      body === undefined
-        ? (signal: AbortSignal) => this.http.get(url, signal)
-        : (signal: AbortSignal) => this.http.post(url, JSON.stringify(body), signal);
-    try {
-      const outcome = envelopeOf<T>(shape)(await this.send(send));
-      return outcome.ok ? outcome.value : undefined;
-    } catch {
-      return undefined;
-    }
+  readBack<T>(path: string, shape: Shape, body?: object): Promise<ApiResponse<T> | undefined> {
+    return body === undefined ? this.get<T>(path, null, shape, { quiet: true }) : this.post<T>(path, body, null, shape, { quiet: true });
   }
 
   private async run<R>(

@@ -4,7 +4,7 @@
  * left as it is and shows none. Records are shared between screens, so every later screen
  * sees the full address.
  */
-/** Puts the site root in front of every product picture of a menu reply, once per reply. */
+/** Served product pictures are paths on the backend's site: the site root goes in front of each, nothing cut, once per reply. */
 export function prefixMenuPhotos(categories: readonly { products?: unknown }[], siteRoot: string): void {
   for (const category of categories) {
     for (const product of Array.isArray(category?.products) ? (category.products as { photo?: unknown }[]) : [])

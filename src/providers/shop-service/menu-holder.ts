@@ -13,7 +13,8 @@ export function menuProducts(menu: readonly MenuCategory[]): Product[] {
  */
 @Injectable({ providedIn: 'root' })
 export class MenuHolder {
-  private readonly menus = new Map<string, Product[]>();
+  /** Each category's products as served (their arrays, which a search replaces but never changes), flattened at the first ask. */
+  private readonly menus = new Map<string, { served: Product[][]; products?: Product[] }>();
   private readonly shops = new Map<string, Shop>();
 
   /** The shop record the menu screen shows, for screens that open the cart without passing by it. */
@@ -25,11 +26,15 @@ export class MenuHolder {
     return this.shops.get(String(shopId));
   }
 
+  /** Cheap on the menu's way to its first rows: one array reference per category. */
   keep(shopId: Id, menu: readonly MenuCategory[]): void {
-    this.menus.set(String(shopId), menuProducts(menu));
+    this.menus.set(String(shopId), { served: menu.map((category) => (Array.isArray(category?.products) ? category.products : [])) });
   }
 
   productsOf(shopId: Id): Product[] | undefined {
-    return this.menus.get(String(shopId));
+    const held = this.menus.get(String(shopId));
+    if (!held) return undefined;
+    held.products ??= menuProducts(held.served.map((products) => ({ products }) as MenuCategory));
+    return held.products;
   }
 }
