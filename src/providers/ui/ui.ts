@@ -48,6 +48,14 @@ export function footerInView(root: ParentNode = document): HTMLElement | undefin
   return footers.filter((footer) => !footer.closest('.ion-page-hidden, ion-menu, .overlay-hidden')).pop();
 }
 
+/** Whether an overlay made it onto the screen. */
+function shows(overlay: { present(): Promise<void> }): Promise<boolean> {
+  return overlay.present().then(
+    () => true,
+    () => false,
+  );
+}
+
 /** How long after start the alert's code is fetched, so that it is there before it is needed. */
 const ALERT_PREFETCH_MS = 3000;
 
@@ -86,7 +94,8 @@ export class IonicUi extends Ui {
     }
     // Asked before it shows: a close during its entrance (Escape, the back key) is seen too.
     const closed = alert.onDidDismiss();
-    await alert.present().catch(() => undefined);
+    // One that can't be shown would never close, and its action would wait for good.
+    if (!(await shows(alert))) return this.systemAlert.show(`${title}\n\n${message}`);
     await closed;
   }
 
@@ -106,7 +115,7 @@ export class IonicUi extends Ui {
       ],
     });
     const closed = alert.onDidDismiss();
-    await alert.present().catch(() => undefined);
+    if (!(await shows(alert))) return this.systemAlert.confirm(`${title}\n\n${message}`);
     const { role } = await closed;
     return role === 'confirm';
   }
