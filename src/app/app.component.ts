@@ -85,7 +85,7 @@ export class MyApp implements AfterViewInit {
     if (this.navChild) this.rootNavigation?.attach(this.navChild.nativeElement);
     void this.platformReady.then(() => {
       this.routeDeepLinks();
-      this.backKey.listen(() => void this.goBack());
+      this.backKey.listen(() => this.goBack());
     });
   }
 

@@ -152,16 +152,16 @@ export class FakePushPlugin extends PushPlugin {
 
 /** Play a press of the device's back key with `press()`; `exits` counts the app being left. */
 export class FakeBackKey extends BackKey {
-  private readonly handlers: (() => void)[] = [];
+  private readonly handlers: (() => Promise<void> | void)[] = [];
   exits = 0;
-  listen(handler: () => void): void {
+  listen(handler: () => Promise<void> | void): void {
     this.handlers.push(handler);
   }
   exitApp(): void {
     this.exits++;
   }
   press(): void {
-    for (const handler of this.handlers) handler();
+    for (const handler of this.handlers) void handler();
   }
   get listening(): boolean {
     return this.handlers.length > 0;

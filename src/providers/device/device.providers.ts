@@ -2,7 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { OneSignalPushPlugin, BrowserPushPlugin } from '../push/onesignal-push-plugin';
 import { PushPlugin } from '../push/push';
-import { BackKey, BrowserBackKey, CapacitorBackKey } from './back-key';
+import { HistoryBackKey } from '../navigation/history-back-key';
+import { BackKey, CapacitorBackKey } from './back-key';
 import { DeepLinks, CapacitorDeepLinks, BrowserDeepLinks } from './deep-links';
 import { DevicePlatform, IonicDevicePlatform } from './device-platform';
 import { EventChannel, SocketEventChannel } from './event-channel';
@@ -31,7 +32,8 @@ export function provideDevice(native = isNative()): Provider[] {
     { provide: Vibration, useClass: native ? CapacitorVibration : BrowserVibration },
     { provide: SystemBrowser, useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()) },
     { provide: DeepLinks, useClass: native ? CapacitorDeepLinks : BrowserDeepLinks },
-    { provide: BackKey, useClass: native ? CapacitorBackKey : BrowserBackKey },
+    // In a web page the browser's back is the key, over the app's history entries.
+    { provide: BackKey, useClass: native ? CapacitorBackKey : HistoryBackKey },
     { provide: SystemAlert, useClass: WebViewSystemAlert },
     { provide: PushPlugin, useClass: native ? OneSignalPushPlugin : BrowserPushPlugin },
     { provide: EventChannel, useClass: SocketEventChannel },

@@ -81,6 +81,33 @@ describe("IonicNavigation and the device's back key", () => {
     expect(nav.pops).toBe(1);
   });
 
+  it.each<[string, PageName, PageName[], number]>([
+    ['a root alone', 'MenuPage', [], 0],
+    ['each pushed screen', 'MenuPage', ['MenuSelectProductPage', 'MenuCartPage'], 2],
+    ['a forced root, which holds the back', 'AddPhoneForcedPage', [], 1],
+  ])("counts the stack's layers for the history: %s", async (_, root, pushed, layers) => {
+    const { navigation, ready } = navigationWith(root, pushed);
+    await ready();
+    expect(await navigation.stackLayers()).toBe(layers);
+  });
+
+  it('counts a screen from the start of its entrance, and says so before and after', async () => {
+    const { nav, navigation, ready } = navigationWith('MenuPage');
+    await ready();
+    let enter!: () => void;
+    const entered = new Promise<void>((done) => (enter = done));
+    const push = nav.push.bind(nav);
+    nav.push = (component) => entered.then(() => push(component));
+    const seen: number[] = [];
+    navigation.onStackChange(() => void navigation.stackLayers().then((n) => seen.push(n)));
+    const opening = navigation.push('MenuCartPage');
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+    expect(nav.screens).toHaveLength(1);
+    enter();
+    await opening;
+    await vi.waitFor(() => expect(seen).toEqual([1, 1]));
+  });
+
   it('a toast does not hold the back key', async () => {
     const { nav, navigation, ready } = navigationWith('MenuPage', ['MenuCartPage']);
     await ready();

@@ -65,6 +65,9 @@ export class IonicNavigation extends Navigation {
    * screen is not shown when its code arrives.
    */
   private latest = 0;
+  /** The stack's length once the screen being pushed is on it. */
+  private incoming?: number;
+  private readonly stackListeners: (() => void)[] = [];
 
   preload(page: PageName): void {
     void load(page).catch(() => undefined);
@@ -85,7 +88,17 @@ export class IonicNavigation extends Navigation {
   async push(page: PageName, params?: Record<string, unknown>): Promise<void> {
     await this.open(
       () => Promise.all([this.nav, this.code(page)]),
-      ([nav, component]) => nav.push(component, params),
+      async ([nav, component]) => {
+        // Counted from the start of its entrance, before Ionic puts it on the stack.
+        this.incoming = (await nav.getLength()) + 1;
+        this.stackChanged();
+        try {
+          await nav.push(component, params);
+        } finally {
+          this.incoming = undefined;
+          this.stackChanged();
+        }
+      },
     );
   }
 
@@ -118,6 +131,24 @@ export class IonicNavigation extends Navigation {
     return (await this.nav).getLength();
   }
 
+  /**
+   * The stack's layers that a back can close, for the browser's history: the pushed screens, and
+   * one more on a forced root, which holds the back as the device's key finds it held.
+   */
+  async stackLayers(): Promise<number> {
+    const length = Math.max(await (await this.nav).getLength(), this.incoming ?? 0);
+    return Math.max(0, length - 1) + (this.onForcedRoot() ? 1 : 0);
+  }
+
+  /** Calls `listener` when a screen starts coming in and when it is in (or failed to come). */
+  onStackChange(listener: () => void): void {
+    this.stackListeners.push(listener);
+  }
+
+  private stackChanged(): void {
+    for (const listener of this.stackListeners) listener();
+  }
+
   async back(): Promise<boolean> {
     // Ionic closes the overlays that may be closed; one that may not (a call's) holds the screen.
     if (overlayShown()) return true;
@@ -126,6 +157,10 @@ export class IonicNavigation extends Navigation {
       await nav.pop();
       return true;
     }
+    return this.onForcedRoot();
+  }
+
+  private onForcedRoot(): boolean {
     return this.rootPage !== undefined && FORCED_SCREENS.includes(this.rootPage);
   }
 
