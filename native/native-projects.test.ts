@@ -1,6 +1,6 @@
 // No Android or iOS SDK runs here, so the generated projects are checked as files: what the app
 // needs from the phone must be in the manifests, plists and resources that the SDKs would build.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { JSDOM } from 'jsdom';
@@ -183,6 +183,88 @@ describe('the iOS project', () => {
   });
 });
 
+/** The app's Capacitor plug-ins: the dependencies whose package declares native code for Capacitor. */
+function capacitorPlugins(): { name: string; hasSwiftPackage: boolean }[] {
+  const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>);
+  return dependencies
+    .filter((name) => JSON.parse(read(`node_modules/${name}/package.json`)).capacitor?.android)
+    .map((name) => ({ name, hasSwiftPackage: existsSync(join(root, 'node_modules', name, 'Package.swift')) }));
+}
+
+/** Gradle's project name for a plug-in, as the Capacitor CLI writes it ("@capacitor/app" → "capacitor-app"). */
+const gradleName = (name: string) => name.replace(/^@/, '').replace('/', '-');
+
+describe('the phone chrome at target SDK 36 (edge to edge)', () => {
+  it('targets SDK 36, where Android draws every app edge to edge', () => {
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36/);
+  });
+
+  it('asks every Android version to draw edge to edge, before the bridge builds its view', () => {
+    const activity = read('android/app/src/main/java/br/com/verdelar/app/MainActivity.java');
+    expect(activity).toContain('import androidx.activity.EdgeToEdge;');
+    const onCreate = activity.slice(activity.indexOf('void onCreate('));
+    expect(onCreate.indexOf('EdgeToEdge.enable(this);')).toBeGreaterThan(0);
+    expect(onCreate.indexOf('EdgeToEdge.enable(this);')).toBeLessThan(onCreate.indexOf('super.onCreate(savedInstanceState);'));
+    expect(read('android/app/build.gradle')).toContain('implementation "androidx.activity:activity:$androidxActivityVersion"');
+  });
+
+  it("styles the bars through Capacitor's system bars: light text, insets handed to the page, no status-bar plug-in", () => {
+    const plugins = capacitorConfig.plugins as Record<string, Record<string, unknown>>;
+    expect(plugins['SystemBars']).toEqual({ insetsHandling: 'css', style: 'DARK', initialViewportFitValueHint: 'cover' });
+    // Its overlay and colour calls have no effect at SDK 36: nothing may rely on them.
+    expect(plugins['StatusBar']).toBeUndefined();
+    expect(capacitorPlugins().map((p) => p.name)).not.toContain('@capacitor/status-bar');
+    // iOS lets the app set the bar's style only with view-controller-based appearance.
+    expect(plist('ios/App/App/Info.plist').get('UIViewControllerBasedStatusBarAppearance')?.tagName).toBe('true');
+  });
+
+  it('shows the header green behind the bars where an older web view is inset instead of drawn under them', () => {
+    const theme = xml('android/app/src/main/res/values/styles.xml').querySelector('style[name="AppTheme.NoActionBar"]')!;
+    expect(theme.querySelector('item[name="android:windowBackground"]')?.textContent).toBe('@color/colorPrimary');
+  });
+
+  it("draws the page under the bars and takes Ionic's safe areas from the insets Capacitor hands over", () => {
+    const viewport = new JSDOM(read('src/index.html')).window.document.querySelector('meta[name="viewport"]')?.getAttribute('content');
+    expect(viewport).toContain('viewport-fit=cover');
+    const ionicCore = read('node_modules/@ionic/angular/css/core.css');
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      expect(ionicCore).toContain(`--ion-safe-area-${side}: var(--safe-area-inset-${side}, env(safe-area-inset-${side}))`);
+    }
+  });
+
+  it('shrinks the web view above the keyboard: adjustResize, and no full-screen workaround beside the system bars', () => {
+    const main = xml('android/app/src/main/AndroidManifest.xml').querySelector('activity[*|name=".MainActivity"]')!;
+    expect(main.getAttributeNS(ANDROID, 'windowSoftInputMode')).toBe('adjustResize');
+    const plugins = capacitorConfig.plugins as Record<string, Record<string, unknown>>;
+    expect(plugins['Keyboard']).toEqual({ resize: 'native' });
+    expect(capacitorPlugins().map((p) => p.name)).toContain('@capacitor/keyboard');
+  });
+
+  it("wires exactly the app's plug-ins into both projects, as cap sync writes them", () => {
+    const plugins = capacitorPlugins();
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const included = [...settings.matchAll(/^include ':([^']+)'$/gm)].map((m) => m[1]).filter((n) => n !== 'capacitor-android');
+    const implemented = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]);
+    const expected = plugins.map((p) => gradleName(p.name)).sort();
+    expect(included.sort()).toEqual(expected);
+    expect(implemented.sort()).toEqual(expected);
+    for (const { name } of plugins) {
+      expect(settings).toContain(`project(':${gradleName(name)}').projectDir = new File('../node_modules/${name}/android')`);
+    }
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    const packages = [...swift.matchAll(/\.package\(name: "[^"]+", path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"\)/g)].map((m) => m[1]);
+    // Cordova plug-ins come through Capacitor's Cordova bridge; a plug-in without a Swift package is left out by cap sync.
+    const capacitorPackages = packages.filter((name) => name !== 'onesignal-cordova-plugin');
+    expect(capacitorPackages.sort()).toEqual(
+      plugins
+        .filter((p) => p.hasSwiftPackage)
+        .map((p) => p.name)
+        .sort(),
+    );
+  });
+});
+
 describe('the Capacitor settings', () => {
   it('take the web build from the production output folder', () => {
     const angular = JSON.parse(read('angular.json'));
@@ -190,10 +272,9 @@ describe('the Capacitor settings', () => {
     expect(capacitorConfig.webDir).toBe(`${typeof outputPath === 'string' ? outputPath : outputPath.base}/browser`);
   });
 
-  it('colour the status bar and splash screen in the header green, with light status text', () => {
+  it('colour the splash screen in the header green', () => {
     expect(THEME_COLOR).toBe('#3f6b12');
     const plugins = capacitorConfig.plugins as Record<string, Record<string, unknown>>;
-    expect(plugins['StatusBar']).toMatchObject({ backgroundColor: THEME_COLOR, style: 'DARK' });
     expect(plugins['SplashScreen']).toMatchObject({ backgroundColor: THEME_COLOR });
   });
 });

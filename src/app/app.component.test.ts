@@ -80,14 +80,30 @@ describe('MyApp start-up', () => {
     ]);
   });
 
-  it('prepares the device chrome in the header green and starts push once the platform is ready, signed in or not', async () => {
+  it('prepares the device chrome (light bar text over the header green, the keyboard) and starts push once the platform is ready', async () => {
     const platform = new FakeDevicePlatform(false);
     const { fakes } = start({}, platform);
     await settle();
     expect(fakes.deviceLog).toEqual([]);
     platform.makeReady();
     await settle();
-    expect(fakes.deviceLog).toEqual(['statusBar.overlay true', 'statusBar.color #3f6b12', 'splash.hide', 'push.init']);
+    expect(fakes.deviceLog).toEqual(['statusBar.light', 'keyboard.listen', 'splash.hide', 'push.init']);
+  });
+
+  it('brings the focused field into view each time the keyboard comes up', async () => {
+    const { fakes } = start({});
+    await settle();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    // Below the bottom edge left above the keyboard.
+    field.getBoundingClientRect = () => ({ top: 2000, bottom: 2040 }) as DOMRect;
+    const scrolled = vi.fn();
+    field.scrollIntoView = scrolled;
+    fakes.keyboard.show();
+    fakes.keyboard.show();
+    expect(scrolled).toHaveBeenCalledTimes(2);
+    field.remove();
   });
 
   it.each([

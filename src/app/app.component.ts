@@ -7,6 +7,7 @@ import { DeepLinks, deepLinkPath } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
 import { DeviceStatusBar } from '../providers/device/status-bar';
+import { DeviceKeyboard, focusedFieldIntoView } from '../providers/device/keyboard';
 import { IonicNavigation, IonicSideMenu, NavElement } from '../providers/navigation/ionic-navigation';
 import { Navigation, PageName } from '../providers/navigation/navigation';
 import { Push } from '../providers/push/push';
@@ -16,7 +17,6 @@ import { ConfigService } from '../providers/config/config.service';
 import { isSignedIn } from '../providers/store/user-info';
 import { SERVER_TOAST_MS, Ui } from '../providers/ui/ui';
 import { OrderLedger, placedLaterText } from '../providers/requests-service/order-ledger';
-import { THEME_COLOR } from '../theme/theme-color';
 import { HomeChain } from '../providers/home-chain/home-chain';
 import { retriedImport } from '../providers/navigation/code-loads';
 import { action } from '../providers/ui/action';
@@ -45,6 +45,7 @@ export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);
   private readonly statusBar = inject(DeviceStatusBar);
   private readonly splashScreen = inject(DeviceSplashScreen);
+  private readonly keyboard = inject(DeviceKeyboard);
   private readonly push = inject(Push);
   private readonly store = inject(Store);
   private readonly ui = inject(Ui);
@@ -103,8 +104,10 @@ export class MyApp implements AfterViewInit {
   private readonly changeRoot = action((page: PageName, params?: Record<string, unknown>) => this.navigation.setRoot(page, params));
 
   private async prepareDevice(): Promise<void> {
-    await this.statusBar.overlay(true);
-    await this.statusBar.setBackgroundColor(THEME_COLOR);
+    // The app is drawn under the bar, whose colour is the header green beneath it.
+    await this.statusBar.useLightContent();
+    // A focused field (the checkout's change and note) is never left under the keyboard.
+    this.keyboard.onShown(() => focusedFieldIntoView());
     await this.splashScreen.hide();
     this.push.init();
   }

@@ -1,6 +1,7 @@
 import { BackKey } from '../providers/device/back-key';
 import { DeepLinks } from '../providers/device/deep-links';
 import { DevicePlatform } from '../providers/device/device-platform';
+import { DeviceKeyboard } from '../providers/device/keyboard';
 import { EventChannel } from '../providers/device/event-channel';
 import { SimCard } from '../providers/device/sim-card';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
@@ -35,11 +36,23 @@ export class FakeStatusBar extends DeviceStatusBar {
   constructor(private readonly log: DeviceLog = []) {
     super();
   }
-  async overlay(on: boolean): Promise<void> {
-    this.log.push(`statusBar.overlay ${on}`);
+  async useLightContent(): Promise<void> {
+    this.log.push('statusBar.light');
   }
-  async setBackgroundColor(color: string): Promise<void> {
-    this.log.push(`statusBar.color ${color}`);
+}
+
+/** Play the keyboard coming up with `show()`. */
+export class FakeKeyboard extends DeviceKeyboard {
+  private readonly listeners: (() => void)[] = [];
+  constructor(private readonly log: DeviceLog = []) {
+    super();
+  }
+  onShown(listener: () => void): void {
+    this.log.push('keyboard.listen');
+    this.listeners.push(listener);
+  }
+  show(): void {
+    for (const listener of this.listeners) listener();
   }
 }
 

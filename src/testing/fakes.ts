@@ -7,6 +7,7 @@ import { EventChannel } from '../providers/device/event-channel';
 import { SimCard } from '../providers/device/sim-card';
 import { DeviceSplashScreen } from '../providers/device/splash-screen';
 import { DeviceStatusBar } from '../providers/device/status-bar';
+import { DeviceKeyboard } from '../providers/device/keyboard';
 import { SystemAlert } from '../providers/device/system-alert';
 import { SystemBrowser } from '../providers/device/system-browser';
 import { Vibration } from '../providers/device/vibration';
@@ -28,6 +29,7 @@ import {
   FakeSimCard,
   FakeSplashScreen,
   FakeStatusBar,
+  FakeKeyboard,
   FakeSystemAlert,
   FakeSystemBrowser,
   FakeVibration,
@@ -46,6 +48,7 @@ export class Fakes {
   readonly platform = new FakeDevicePlatform();
   readonly statusBar = new FakeStatusBar(this.deviceLog);
   readonly splashScreen = new FakeSplashScreen(this.deviceLog);
+  readonly keyboard = new FakeKeyboard(this.deviceLog);
   readonly sim = new FakeSimCard();
   readonly vibration = new FakeVibration();
   readonly browser = new FakeSystemBrowser();
@@ -69,6 +72,7 @@ export class Fakes {
       { provide: DevicePlatform, useValue: this.platform },
       { provide: DeviceStatusBar, useValue: this.statusBar },
       { provide: DeviceSplashScreen, useValue: this.splashScreen },
+      { provide: DeviceKeyboard, useValue: this.keyboard },
       { provide: SimCard, useValue: this.sim },
       { provide: Vibration, useValue: this.vibration },
       { provide: SystemBrowser, useValue: this.browser },

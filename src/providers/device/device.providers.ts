@@ -6,6 +6,7 @@ import { HistoryBackKey } from '../navigation/history-back-key';
 import { BackKey, CapacitorBackKey } from './back-key';
 import { DeepLinks, CapacitorDeepLinks, BrowserDeepLinks } from './deep-links';
 import { DevicePlatform, IonicDevicePlatform } from './device-platform';
+import { BrowserKeyboard, CapacitorKeyboard, DeviceKeyboard } from './keyboard';
 import { EventChannel, SocketEventChannel } from './event-channel';
 import { SimCard, CapacitorSimCard, BrowserSimCard } from './sim-card';
 import { DeviceSplashScreen, CapacitorSplashScreen, BrowserSplashScreen } from './splash-screen';
@@ -27,6 +28,7 @@ export function provideDevice(native = isNative()): Provider[] {
   return [
     { provide: DevicePlatform, useClass: IonicDevicePlatform },
     { provide: DeviceStatusBar, useClass: native ? CapacitorStatusBar : BrowserStatusBar },
+    { provide: DeviceKeyboard, useClass: native ? CapacitorKeyboard : BrowserKeyboard },
     { provide: DeviceSplashScreen, useClass: native ? CapacitorSplashScreen : BrowserSplashScreen },
     { provide: SimCard, useClass: native ? CapacitorSimCard : BrowserSimCard },
     { provide: Vibration, useClass: native ? CapacitorVibration : BrowserVibration },
