@@ -168,8 +168,8 @@ test.describe("the browser's back", () => {
     release();
     await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('page-email-login, page-login')).toHaveCount(0);
-    // The menu is the root now: the history holds no entry of the screens that went.
-    expect(await page.evaluate(() => (history.state as { verdelarDepth?: number }).verdelarDepth)).toBe(0);
+    // The menu is the root now: once its calls are done, the history holds no entry of the screens that went.
+    await expect.poll(() => page.evaluate(() => (history.state as { verdelarDepth?: number }).verdelarDepth)).toBe(0);
   });
 
   test('keeps a forced screen where it is', async ({ page, api }) => {

@@ -21,9 +21,11 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: BackHandler): void };
 }
 
-/** Takes the app's part of Ionic's back-button event, at `BACK_KEY_PRIORITY`. */
-export function onBackButton(handler: BackHandler): void {
-  document.addEventListener('ionBackButton', (event) => (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, handler));
+/** Takes the app's part of Ionic's back-button event, at `BACK_KEY_PRIORITY`; returns how to stop. */
+export function onBackButton(handler: BackHandler): () => void {
+  const listener = (event: Event) => (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, handler);
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BackKey, onBackButton, pressBackButton } from '../device/back-key';
 import { HistoryEntries, SessionHistory } from './history-entries';
 import { IonicNavigation } from './ionic-navigation';
@@ -30,9 +30,12 @@ function stillShown(el: HTMLElement): boolean {
  * menu and overlays first, then the app's), and a screen that holds the key keeps its entry.
  */
 @Injectable()
-export class HistoryBackKey extends BackKey {
+export class HistoryBackKey extends BackKey implements OnDestroy {
   private readonly navigation = inject(IonicNavigation);
   private readonly shown = new Set<HTMLElement>();
+  /** Undoes each listener, when the app is torn down (a test's injector). */
+  private readonly stops: (() => void)[] = [];
+  private stopped = false;
   private entries?: HistoryEntries;
 
   constructor() {
@@ -47,29 +50,39 @@ export class HistoryBackKey extends BackKey {
     const closed = (event: Event) => {
       if (holdsLayer(event.target) && this.shown.delete(event.target)) void this.entries?.sync();
     };
-    for (const name of ['willPresent', 'ionWillOpen']) document.addEventListener(name, opened);
-    for (const name of ['willDismiss', 'didDismiss', 'ionWillClose', 'ionDidClose']) document.addEventListener(name, closed);
+    for (const name of ['willPresent', 'ionWillOpen']) this.listenTo(document, name, opened);
+    for (const name of ['willDismiss', 'didDismiss', 'ionWillClose', 'ionDidClose']) this.listenTo(document, name, closed);
     // A screen coming in holds its entry from the start of its entrance, so that a back then
     // already lands on the app; any other change (a back button pops the nav itself) once done.
     // Ionic's nav doesn't let its event bubble: it is seen on its way down.
-    this.navigation.onStackChange(() => void this.entries?.sync());
-    document.addEventListener('ionNavDidChange', () => void this.entries?.sync(), { capture: true });
+    this.navigation.onStackChange(() => void (this.stopped ? undefined : this.entries?.sync()));
+    this.listenTo(document, 'ionNavDidChange', () => void this.entries?.sync(), true);
   }
 
   listen(handler: () => Promise<void> | void): void {
-    onBackButton(() => handler());
+    this.stops.push(onBackButton(() => handler()));
     const entries = new HistoryEntries(
       tabHistory,
       () => this.layers(),
       () => pressBackButton(),
     );
     this.entries = entries;
-    window.addEventListener('popstate', (event) => void entries.popped(event.state));
+    this.listenTo(window, 'popstate', (event) => void entries.popped((event as PopStateEvent).state));
     void entries.start();
+  }
+
+  ngOnDestroy(): void {
+    this.stopped = true;
+    this.stops.forEach((stop) => stop());
   }
 
   /** A page can't close its tab: a back from the root has already left it. */
   exitApp(): void {}
+
+  private listenTo(target: EventTarget, name: string, listener: (event: Event) => void, capture = false): void {
+    target.addEventListener(name, listener, capture);
+    this.stops.push(() => target.removeEventListener(name, listener, capture));
+  }
 
   private async layers(): Promise<number> {
     const open = [...this.shown].filter(stillShown).length;

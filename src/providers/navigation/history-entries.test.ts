@@ -9,12 +9,14 @@ class FakeTab implements SessionHistory {
   index = 1;
   onPop?: (state: unknown) => void;
   gone: number[] = [];
+  pushes = 0;
   left = false;
 
   get state(): unknown {
     return this.entries[this.index];
   }
   pushState(state: unknown): void {
+    this.pushes++;
     this.entries.splice(this.index + 1, this.entries.length, state);
     this.index++;
   }
@@ -98,7 +100,7 @@ describe('HistoryEntries', () => {
     ['a new root (the stack replaced) takes every entry back', 2, [layers(0)], 0, 0, [0]],
     ['a forward after a back is walked back: the layer it reached is gone', 2, [back, forward], 1, 1, [0, 1]],
     ['a forward after the app closed a layer is walked back too', 2, [layers(1), forward], 0, 1, [0, 1]],
-    ['a layer opened after a back replaces the entry left in front', 2, [back, layers(2)], 1, 2, [0, 1, 2]],
+    ['a layer opened after a back takes the entry left in front', 2, [back, layers(2)], 1, 2, [0, 1, 2]],
   ])('%s', async (_, start, steps, backs, left, depths) => {
     const t = appWith(start);
     await t.entries.start();
@@ -125,14 +127,38 @@ describe('HistoryEntries', () => {
     }
     t.app.layers = 2;
     await t.entries.sync();
-    // Stale entries never pile up: the tab holds the page before, the bottom entry and the two layers.
-    expect(t.tab.entries).toHaveLength(4);
+    // Entries never pile up: the tab holds the page before and no more than the deepest the app has been (3).
+    expect(t.tab.entries).toHaveLength(5);
     t.tab.back();
     await settle();
     expect([t.app.backs, t.app.layers, t.tab.left]).toEqual([1, 1, false]);
     t.tab.back();
     await settle();
     expect([t.app.backs, t.app.layers, t.tab.left]).toEqual([2, 0, false]);
+  });
+
+  it("gives a layer back its entry by going forward to it, adding none: the browser's back skips added entries that no tap preceded", async () => {
+    const t = appWith(1);
+    await t.entries.start();
+    expect(t.tab.pushes).toBe(1);
+    // A back the screen holds, twice.
+    t.app.holdsBack = true;
+    for (let i = 0; i < 2; i++) {
+      t.tab.back();
+      await settle();
+    }
+    // A call's overlay over the screen, shown and closed three times.
+    for (let i = 0; i < 3; i++) {
+      t.app.layers = 2;
+      await t.entries.sync();
+      t.app.layers = 1;
+      await t.entries.sync();
+    }
+    // Forward twice for the held backs; then one new entry, which the overlay's later showings go forward to.
+    expect(t.tab.gone).toEqual([1, 1, -1, 1, -1, 1, -1]);
+    expect(t.tab.pushes).toBe(2);
+    expect(t.tab.depths).toEqual([0, 1]);
+    expect(t.app.backs).toBe(2);
   });
 
   it('a back from the bottom entry leaves the app, as from any root', async () => {

@@ -30,12 +30,19 @@ const TRAVERSAL_LIMIT_MS = 1000;
  * it), and then the entries are brought in step again: a held back gets its entry back, and a
  * forward past the app's layers is walked back, so the next back always reaches the app.
  *
+ * An entry is added only for a layer that has none in front to go forward to: Chromium's back
+ * button skips every entry of a page that added one without a tap since its last back or forward
+ * (its history manipulation intervention), so a held back, or a call's overlay after a back, goes
+ * forward to the entry it left instead of adding one.
+ *
  * Everything runs one step at a time: the layers are counted only once the previous step's
  * entries are in place.
  */
 export class HistoryEntries {
   /** Where the current entry stands, as far as the app knows. */
   private depth = 0;
+  /** How many of the app's entries are known to stand in front of the current one. */
+  private ahead = 0;
   /** Resolves the traversal that the app asked for, at its `popstate`. */
   private traversal?: () => void;
   private steps: Promise<void> = Promise.resolve();
@@ -75,6 +82,7 @@ export class HistoryEntries {
   /** The browser moved to another entry of the page (`popstate`). */
   popped(state: unknown): Promise<void> {
     const depth = depthOf(state) ?? 0;
+    this.ahead = Math.max(0, this.ahead + this.depth - depth);
     if (this.traversal) {
       const done = this.traversal;
       this.traversal = undefined;
@@ -101,7 +109,12 @@ export class HistoryEntries {
       await this.traverse(wanted - this.depth);
       return;
     }
-    while (this.depth < wanted) this.history.pushState(entryState(++this.depth));
+    const forward = Math.min(this.ahead, wanted - this.depth);
+    if (forward > 0) await this.traverse(forward);
+    while (this.depth < wanted) {
+      this.history.pushState(entryState(++this.depth));
+      this.ahead = 0;
+    }
   }
 
   private traverse(delta: number): Promise<void> {
@@ -110,6 +123,7 @@ export class HistoryEntries {
         if (this.traversal !== finish) return;
         this.traversal = undefined;
         this.depth = depthOf(this.history.state) ?? 0;
+        this.ahead = 0;
         done();
       }, this.traversalLimitMs);
       const finish = () => {
