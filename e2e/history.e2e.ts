@@ -152,20 +152,19 @@ test.describe("the browser's back", () => {
     const form = page.locator('page-email-login');
     await form.getByLabel('Email').fill(customer.email);
     await form.getByLabel('Senha').fill(customer.password);
-    // The sign-in's reply is held until the back has been tried.
-    let release!: () => void;
-    const released = new Promise<void>((done) => (release = done));
-    await page.route(/\/api\/authentication\/login/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    // The sign-in travels slowly on the network (not held by a route, which the back's traversal
+    // may cut off), so that the back comes while its overlay shows.
+    const cdp = await page.context().newCDPSession(page);
+    const latency = (ms: number) =>
+      cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
+    await latency(4000);
     await form.getByRole('button', { name: 'Acessar' }).click();
     await expect(page.locator('ion-loading')).toContainText('Fazendo login...');
     await back(page, { duringCall: true });
     await page.waitForTimeout(500);
     await expect(page.locator('ion-loading')).toContainText('Fazendo login...');
     await expect(form).toBeVisible();
-    release();
+    await latency(0);
     await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('page-email-login, page-login')).toHaveCount(0);
     // The menu is the root now: once its calls are done, the history holds no entry of the screens that went.
