@@ -456,7 +456,10 @@ const operations: Record<string, Operation> = {
       await expect(screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
       return customer;
     },
-    tap: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click(),
+    async tap(page) {
+      await screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancelar pedido' }).click();
+    },
     async succeeded(page, api, customer) {
       await expect(screen(page, 'page-request-details').locator('.status')).toHaveText('Status: Cancelado');
       expect((await ordersOf(api, customer))[0].status).toBe(0);
@@ -652,6 +655,17 @@ const repeatedTaps: {
     taps: 2,
     from: 'order cancellation',
     target: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }),
+    once: (page) => page.locator('ion-alert'),
+  },
+  {
+    name: 'the confirmation\'s "Cancelar pedido"',
+    taps: 2,
+    from: 'order cancellation',
+    reach: async (page) => {
+      await screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    target: (page) => page.locator('ion-alert').getByRole('button', { name: 'Cancelar pedido' }),
     path: operations['order cancellation'].path,
   },
   {

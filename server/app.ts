@@ -332,7 +332,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   requestsRoutes(app, services);
   pagesRoutes(app, services);
   cepRoutes(app);
-  if (options.devRoutes) devRoutes(app, orderEvents);
+  if (options.devRoutes) devRoutes(app, orderEvents, services);
 
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
