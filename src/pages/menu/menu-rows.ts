@@ -101,11 +101,22 @@ export function searchKey(text: string): string {
 export class ProductNames {
   private readonly names = new WeakMap<Product, string>();
   private readonly served = new WeakMap<MenuCategory, Product[]>();
+  /** Per category, the names of its served products in their order: a keystroke reads no map. */
+  private readonly servedNames = new WeakMap<Product[], string[]>();
 
   of(product: Product): string {
     let name = this.names.get(product);
     if (name === undefined) this.names.set(product, (name = searchKey(String(product.name ?? ''))));
     return name;
+  }
+
+  private namesOf(products: Product[]): string[] {
+    let names = this.servedNames.get(products);
+    if (!names) {
+      names = products.map((product) => (product ? this.of(product) : ''));
+      this.servedNames.set(products, names);
+    }
+    return names;
   }
 
   /** Keeps each category's products as the reply served them, before any search narrows them. */
@@ -123,7 +134,10 @@ export class ProductNames {
 
   /** Works out every name ahead of the first search. */
   learn(categories: readonly MenuCategory[]): void {
-    for (const category of categories) for (const product of productsOf(category)) if (product) this.of(product);
+    for (const category of categories) {
+      const served = category ? (this.served.get(category) ?? category.products) : undefined;
+      if (Array.isArray(served)) this.namesOf(served);
+    }
   }
 
   /**
@@ -139,11 +153,15 @@ export class ProductNames {
       if (!category) continue;
       const served = this.served.get(category) ?? category.products;
       if (!Array.isArray(served)) continue;
-      category.products = served.filter((product) => {
-        if (!product) return false;
-        const name = this.of(product);
-        return words.every((word) => name.includes(word));
-      });
+      const names = this.namesOf(served);
+      const found: Product[] = [];
+      for (let i = 0; i < served.length; i++) {
+        const name = names[i];
+        let all = name !== '';
+        for (let w = 0; all && w < words.length; w++) all = name.includes(words[w]);
+        if (all) found.push(served[i]);
+      }
+      category.products = found;
     }
   }
 }
