@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -95,9 +95,6 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly store = inject(Store);
   private readonly config = inject(ConfigService);
   private readonly zone = inject(NgZone);
-  // None where the screen is made without its view (the unit tests of its logic).
-  private readonly changes = inject(ChangeDetectorRef, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
   private readonly homeChain = inject(HomeChain);
   private readonly menus = inject(MenuHolder);
 
@@ -145,22 +142,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const searchbar = this.searchbar?.nativeElement;
-    void nameSearchbar(searchbar, 'Buscar por nome do produto');
-    // A keystroke changes only this screen: it is drawn again on its own, without a pass over
-    // the whole app (the side menu, the screens beneath) in the frame the narrowed rows wait for.
-    if (!searchbar) return;
-    let frame = 0;
-    const typed = (event: Event) => {
-      this.searchTyped(event);
-      // Drawn in the next frame, once for every keystroke that came before it.
-      frame ||= requestAnimationFrame(() => {
-        frame = 0;
-        this.changes?.detectChanges();
-      });
-    };
-    this.zone.runOutsideAngular(() => searchbar.addEventListener('ionInput', typed));
-    this.destroyRef.onDestroy(() => searchbar.removeEventListener('ionInput', typed));
+    void nameSearchbar(this.searchbar?.nativeElement, 'Buscar por nome do produto');
   }
 
   /** Every showing, the first and each return from a screen opened on top, re-reads the cart. */
@@ -237,8 +219,7 @@ export class MenuPage implements OnInit, AfterViewInit {
         this.names.restore(this.menu);
         this.showCategories();
       }
-      // The keystroke came outside Angular's zone: the reply must be seen by change detection.
-      void this.zone.run(() => this.loadCategories({ quiet: true }));
+      void this.loadCategories({ quiet: true });
       return;
     }
     if (!this.menu) return;
