@@ -25,6 +25,20 @@ describe('moving an order as the shop does', () => {
     expect((await t.post(`/dev/orders/${id}/status`, body)).body).toMatchObject({ error: true, message });
   });
 
+  it('takes a product and an option off the menu, once', async () => {
+    t = await testApp();
+    type Menu = { products: { id: number; name: string; complements: { options: { id: number }[] }[] }[] }[];
+    const menu = async () => ((await t.get('/api/shops/listCategories/80')).body.data as Menu).flatMap((c) => c.products);
+    const [product, withOptions] = [(await menu())[0], (await menu()).find((p) => p.complements.length > 0)!];
+    const option = withOptions.complements[0].options[0];
+    expect((await t.post(`/dev/products/${product.id}/remove`, {})).body.error).toBe(false);
+    expect((await t.post(`/dev/options/${option.id}/remove`, {})).body.error).toBe(false);
+    const after = await menu();
+    expect(after.find((p) => p.id === product.id)).toBeUndefined();
+    expect(after.find((p) => p.id === withOptions.id)!.complements[0].options.map((o) => o.id)).not.toContain(option.id);
+    expect((await t.post(`/dev/products/${product.id}/remove`, {})).body).toMatchObject({ error: true, message: 'Produto não encontrado.' });
+  });
+
   it('is not served in production', async () => {
     t = await testApp({ devRoutes: false });
     expect((await t.post('/dev/orders/1/status', { status: 2 })).status).toBe(404);

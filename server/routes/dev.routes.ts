@@ -23,4 +23,16 @@ export function devRoutes(app: FastifyInstance, events: OrderEventLog, s: Servic
     await s.write(() => s.orders.moveStatus(id, order.order.status, status));
     return ok('Status alterado.', orderRecord(s.orders.findById(id)!));
   });
+
+  // The shop taking a product, or one option of a product, off its menu.
+  app.post('/dev/products/:id/remove', async (request) => {
+    const id = pathId(request, 'id', 'Produto inválido.');
+    if (!(await s.write(() => s.shops.removeProduct(id)))) throw new Refusal('Produto não encontrado.');
+    return ok('Produto removido.', null);
+  });
+  app.post('/dev/options/:id/remove', async (request) => {
+    const id = pathId(request, 'id', 'Opção inválida.');
+    if (!(await s.write(() => s.shops.removeOption(id)))) throw new Refusal('Opção não encontrada.');
+    return ok('Opção removida.', null);
+  });
 }
