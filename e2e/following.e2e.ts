@@ -88,7 +88,11 @@ test.describe('an open order followed while the customer watches', () => {
     await expect(group(page, 'Em andamento').locator('ion-item.order')).toHaveCount(1);
   });
 
-  test('offline during a quiet refresh: what is shown stays, a small line says since when, and no alert', async ({ page, context, api }) => {
+  test('offline during a quiet refresh: what is shown stays, a small line says since when, and no alert', async ({
+    page,
+    context,
+    api,
+  }) => {
     await page.clock.install();
     const customer = await customerAt(api);
     const milk = (await menuOf(api)).find((p) => p.name === 'Leite integral (1 L)')!;

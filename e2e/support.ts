@@ -130,4 +130,3 @@ export async function startWith(page: Page, origin: string, entries: Record<stri
   await page.reload();
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 }
-

@@ -36,7 +36,10 @@ describe('moving an order as the shop does', () => {
     const after = await menu();
     expect(after.find((p) => p.id === product.id)).toBeUndefined();
     expect(after.find((p) => p.id === withOptions.id)!.complements[0].options.map((o) => o.id)).not.toContain(option.id);
-    expect((await t.post(`/dev/products/${product.id}/remove`, {})).body).toMatchObject({ error: true, message: 'Produto não encontrado.' });
+    expect((await t.post(`/dev/products/${product.id}/remove`, {})).body).toMatchObject({
+      error: true,
+      message: 'Produto não encontrado.',
+    });
   });
 
   it('is not served in production', async () => {
