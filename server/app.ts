@@ -16,7 +16,7 @@ import { EventSockets, eventServerOptions, handleOrderEvents, OrderEventLog, typ
 import { cameOverCap, guardConnections } from './http/connection-guard.ts';
 import { refused, Refusal } from './http/envelope.ts';
 import { ErrorLog } from './http/error-log.ts';
-import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
+import { MAX_BODY_DEPTH, nestsDeeperThan, parseInTurn } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
 import { authenticationRoutes } from './routes/authentication.routes.ts';
 import { cepRoutes } from './routes/cep.routes.ts';
@@ -281,10 +281,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
-      return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
-    }
-    return json(request, String(body), done);
+    const text = String(body);
+    const parse = () => {
+      if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
+        return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
+      }
+      return json(request, text, done);
+    };
+    // Only an order takes a body past the small limit: it is parsed, and checked, in its turn.
+    parseInTurn(text, BODY_LIMIT, parse);
   });
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
