@@ -31,12 +31,13 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
 }
 
-/** The page's ground as drawn: white on a light phone, Ionic's dark ground on a dark one. */
-const GROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
+/** The app's text colour as drawn: Ionic's default black on a light phone, its white on a dark one. */
+const TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' };
 
+/** The phone's setting reaches the page, and the app follows it. */
 async function expectScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(GROUND[scheme]);
+  expect(await page.evaluate(() => getComputedStyle(document.body).color)).toBe(TEXT[scheme]);
 }
 
 for (const scheme of ['light', 'dark'] as const)
@@ -80,7 +81,7 @@ for (const scheme of ['light', 'dark'] as const)
       expect(await violations(page), 'addresses').toEqual([]);
     });
 
-    test('the ordering screens and the shop list have no accessibility violations', async ({ page, api }) => {
+    test('the ordering screens have no accessibility violations', async ({ page, api }) => {
       const login = await callApi(api, 'authentication/login', { email: 'cliente@verdelar.com.br', password: 'verdelar123', push: '' });
       await seedStore(page, { userInfo: login.data });
       const menu = page.locator('page-menu');
@@ -102,7 +103,9 @@ for (const scheme of ['light', 'dark'] as const)
       await checkout.locator('ion-item.method', { hasText: 'Dinheiro' }).click();
       await expect(checkout.locator('.troco ion-input')).toBeVisible();
       expect(await violations(page), 'checkout').toEqual([]);
+    });
 
+    test('the shop list and its filter have no accessibility violations', async ({ page, api }) => {
       const customer = await newCustomer(api);
       const added = await callApi(api, `users/address/addUserAddress/${customer.id}`, santana);
       expect(added.error, added.message).toBe(false);
