@@ -161,6 +161,11 @@ async function readingFaults(page: Page): Promise<string[]> {
         const box = el.shadowRoot?.querySelector('.toolbar-title');
         if (box && box.scrollWidth > box.clientWidth + 1) faults.push(`the title "${el.textContent!.trim()}" is cut`);
       }
+      // So does the label of a checkbox, a radio or a toggle.
+      if (el.matches('ion-checkbox, ion-radio, ion-toggle')) {
+        const box = el.shadowRoot?.querySelector('.label-text-wrapper');
+        if (box && box.scrollWidth > box.clientWidth + 1) faults.push(`the label "${el.textContent!.trim()}" is cut`);
+      }
     }
     return faults;
   }, SCREEN);
