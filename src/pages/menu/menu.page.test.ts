@@ -337,6 +337,32 @@ describe('MenuPage on screen', () => {
     expect(el.querySelector('ion-fab')).toBeNull();
   });
 
+  it("a new list's rows show their texts first, then their own pictures: never the picture of the row's last product", async () => {
+    const { el, page, fixture } = await render(chainShop());
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const rows = () =>
+      Array.from(el.querySelectorAll('.product')).map((row) => [
+        text(row.querySelector('.product-name')),
+        row.querySelector('img')?.getAttribute('src')?.replace(/^.*\/products\//, '') ?? null,
+      ]);
+    await frame();
+    expect(rows()).toEqual([
+      ['Banana', 'Banana.jpg'],
+      ['Abacate', 'Abacate.jpg'],
+      ['Maçã', null],
+      ['Pão de queijo', 'Pão de queijo.jpg'],
+      ['Baguete', 'Baguete.jpg'],
+    ]);
+
+    page.filter.search = 'baguete';
+    page.filterBySearch();
+    fixture.detectChanges();
+    // The first row's view now holds the baguette: no picture until the frame with its text is out.
+    expect(rows()).toEqual([['Baguete', null]]);
+    await frame();
+    expect(rows()).toEqual([['Baguete', 'Baguete.jpg']]);
+  });
+
   it.each<[string, MenuCategory[]]>([
     ['no category at all', []],
     ['categories without products', [{ id: 1, name: 'Hortifruti', products: [] } as unknown as MenuCategory]],
