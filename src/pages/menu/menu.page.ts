@@ -335,7 +335,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     this.zone.runOutsideAngular(() =>
       setTimeout(async () => {
         const user = await readSignedInUser(this.store).catch(() => undefined);
-        if (user) await keepMenu(this.store, user, shop, menu, this.config.config.apiUrl2);
+        if (user) await keepMenu(this.store, user, shop, menu);
       }, KEEP_MENU_DELAY_MS),
     );
   }

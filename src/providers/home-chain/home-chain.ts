@@ -46,7 +46,7 @@ export class HomeChain {
   /** Starts the chain for the stored user; the services come with the calls they make. */
   start(user: UserInfo): void {
     const services = Injector.create({ providers: [ProfileService, ShopService], parent: this.injector });
-    this.keptMenu = readKeptMenu(this.store, user, this.config.config.apiUrl2);
+    this.keptMenu = readKeptMenu(this.store, user);
     let land!: (shop: Shop | undefined) => void;
     let end!: () => void;
     this.landed = new Promise((done) => (land = done));

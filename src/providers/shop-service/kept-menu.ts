@@ -16,7 +16,7 @@ export interface KeptMenu {
   menu: MenuCategory[];
 }
 
-/** One row's product: id, name, description, picture (without the site root), price, price text. */
+/** One row's product: id, name, description, picture (after the record's `pictures`), price, price text. */
 type KeptProduct = [Id | null, string, string, string, Amount | null, string];
 /** One category: id, name, `num` (whether it is shown), its products. */
 type KeptCategory = [Id | null, string, Amount | null, KeptProduct[]];
@@ -24,6 +24,8 @@ type KeptCategory = [Id | null, string, Amount | null, KeptProduct[]];
 interface KeptMenuRecord {
   user: Id;
   shop: Shop;
+  /** What every picture address begins with (a catalogue's pictures share a folder), kept once. */
+  pictures: string;
   categories: KeptCategory[];
 }
 
@@ -31,31 +33,44 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 const amount = (value: unknown): Amount | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
 const id = (value: unknown): Id | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
 
-/** Pictures are served under the site root: the root is left out of every kept address. */
-function withoutRoot(photo: unknown, root: string): string {
-  const address = text(photo);
-  return root !== '' && address.startsWith(root) ? address.slice(root.length) : address;
+/** The folder that every picture address begins with (up to its last "/"), or the empty text. */
+function sharedFolder(menu: readonly MenuCategory[]): string {
+  let shared: string | undefined;
+  for (const category of menu) {
+    for (const p of Array.isArray(category?.products) ? category.products : []) {
+      const photo = text(p?.photo);
+      if (photo === '') continue;
+      if (shared === undefined) shared = photo.slice(0, photo.lastIndexOf('/') + 1);
+      let n = 0;
+      while (n < shared.length && shared[n] === photo[n]) n++;
+      if (n < shared.length) shared = shared.slice(0, shared.lastIndexOf('/', n - 1) + 1);
+      if (shared === '') return '';
+    }
+  }
+  return shared ?? '';
 }
 
 /** What the store keeps of `menu`, served to `user` by `shop`: only what its rows draw. */
-export function keptMenuRecord(user: UserInfo, shop: Shop, menu: readonly MenuCategory[], root: string): KeptMenuRecord {
+export function keptMenuRecord(user: UserInfo, shop: Shop, menu: readonly MenuCategory[]): KeptMenuRecord {
+  const pictures = sharedFolder(menu);
   const categories: KeptCategory[] = [];
   for (const category of menu) {
     if (!category || !Array.isArray(category.products)) continue;
     const products: KeptProduct[] = [];
     for (const p of category.products) {
-      if (p) products.push([id(p.id), text(p.name), text(p.description), withoutRoot(p.photo, root), amount(p.price), text(p.priceFormatted)]);
+      if (p) products.push([id(p.id), text(p.name), text(p.description), text(p.photo).slice(pictures.length), amount(p.price), text(p.priceFormatted)]);
     }
     categories.push([id(category.id), text(category.name), amount(category.num), products]);
   }
-  return { user: user.id, shop, categories };
+  return { user: user.id, shop, pictures, categories };
 }
 
 /** The kept menu drawn again, for `user` only; anything else in the store reads as none. */
-export function keptMenuOf(record: unknown, user: UserInfo, root: string): KeptMenu | undefined {
+export function keptMenuOf(record: unknown, user: UserInfo): KeptMenu | undefined {
   const kept = record as Partial<KeptMenuRecord> | null | undefined;
   if (!kept || typeof kept !== 'object' || !sameId(kept.user, user.id)) return undefined;
   if (!kept.shop || typeof kept.shop !== 'object' || !Array.isArray(kept.categories)) return undefined;
+  const pictures = text(kept.pictures);
   const menu: MenuCategory[] = [];
   for (const category of kept.categories) {
     if (!Array.isArray(category) || !Array.isArray(category[3])) return undefined;
@@ -70,7 +85,7 @@ export function keptMenuOf(record: unknown, user: UserInfo, root: string): KeptM
             id: productId ?? undefined,
             name: productName,
             description,
-            photo: photo === '' || /^[a-z]+:/i.test(photo) ? photo : root + photo,
+            photo: photo === '' ? '' : pictures + photo,
             price,
             priceFormatted,
           }) as Product,
@@ -81,14 +96,14 @@ export function keptMenuOf(record: unknown, user: UserInfo, root: string): KeptM
 }
 
 /** The menu the store keeps for `user`; a store that can't be read keeps none. */
-export async function readKeptMenu(store: Store, user: UserInfo, root: string): Promise<KeptMenu | undefined> {
+export async function readKeptMenu(store: Store, user: UserInfo): Promise<KeptMenu | undefined> {
   const record = await store.get<unknown>(StoreKeys.keptMenu).catch(() => undefined);
-  return keptMenuOf(record, user, root);
+  return keptMenuOf(record, user);
 }
 
 /** Keeps `menu` for the next start; a full or refusing store just starts without it. */
-export async function keepMenu(store: Store, user: UserInfo, shop: Shop, menu: readonly MenuCategory[], root: string): Promise<void> {
-  await store.set(StoreKeys.keptMenu, keptMenuRecord(user, shop, menu, root)).catch(() => undefined);
+export async function keepMenu(store: Store, user: UserInfo, shop: Shop, menu: readonly MenuCategory[]): Promise<void> {
+  await store.set(StoreKeys.keptMenu, keptMenuRecord(user, shop, menu)).catch(() => undefined);
 }
 
 export async function forgetKeptMenu(store: Store): Promise<void> {
