@@ -66,7 +66,10 @@ async function signIn(url) {
   await page.locator('page-menu .product').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
   // A build that keeps the menu writes it a moment after the rows; an older one never does.
-  if (kept) await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('/keptMenu')), null, { timeout: 5000 }).catch(() => undefined);
+  if (kept)
+    await page
+      .waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('/keptMenu')), null, { timeout: 5000 })
+      .catch(() => undefined);
   const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
   await context.close();
   return Object.fromEntries(Object.entries(stored).filter(([key]) => kept || !isKeptMenu(key)));

@@ -40,8 +40,10 @@ async function holdReplies(page: Page, path: RegExp): Promise<() => void> {
 
 /** The name of the product row at a point of the screen. */
 const productAt = (page: Page, x: number, y: number) =>
-  page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button.product')?.querySelector('.product-name')?.textContent, [x, y]);
-
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('button.product')?.querySelector('.product-name')?.textContent,
+    [x, y],
+  );
 
 /** Waits until the service worker holds every app file its manifest names. */
 async function appFilesKept(page: Page): Promise<void> {
@@ -68,13 +70,19 @@ async function appFilesKept(page: Page): Promise<void> {
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('offline, every tap ends in the connection alert, the screens open, and the installed app starts', async ({ page, api, context }) => {
+  test('offline, every tap ends in the connection alert, the screens open, and the installed app starts', async ({
+    page,
+    api,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await signedInCustomer(page, api);
     const menu = screen(page, 'page-menu');
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     // The worker comes once the start is over and takes control at the next load.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 45_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 45_000 })
+      .toBe(true);
     await page.reload();
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await appFilesKept(page);
@@ -126,7 +134,7 @@ test.describe('with the service worker', () => {
   });
 });
 
-test("a returning start draws the kept menu at once; the fresh one replaces it in place; a product tapped meanwhile opens fresh", async ({
+test('a returning start draws the kept menu at once; the fresh one replaces it in place; a product tapped meanwhile opens fresh', async ({
   page,
   api,
 }) => {

@@ -305,7 +305,12 @@ describe('MenuPage with the menu kept from the last visit', () => {
     const landing = new Promise<Shop | undefined>((done) => (land = done));
     const reply = new Promise<{ error: boolean; message: string; data: MenuCategory[] } | undefined>((done) => (answer = done));
     const chain = { landing: () => landing, menu: () => reply };
-    const fakes = useFakes(new Fakes({ currentPlace: PLACE }), [ShopService, CurrentPlaceLoader, PlacesService, { provide: HomeChain, useValue: chain }]);
+    const fakes = useFakes(new Fakes({ currentPlace: PLACE }), [
+      ShopService,
+      CurrentPlaceLoader,
+      PlacesService,
+      { provide: HomeChain, useValue: chain },
+    ]);
     const page = create(() => new MenuPage());
     page.item = chainShop({ name: 'Verdelar (ontem)' });
     page.keptMenu = keptMenu();
@@ -316,7 +321,7 @@ describe('MenuPage with the menu kept from the last visit', () => {
     const refresh = async (served: MenuCategory[] | null = fresh.menu) => {
       land(fresh.shop);
       await settle();
-      answer(served ? { error: false, message: "", data: served } : undefined);
+      answer(served ? { error: false, message: '', data: served } : undefined);
       await settle();
     };
     return { fakes, page, fresh, refresh, land };
@@ -331,7 +336,7 @@ describe('MenuPage with the menu kept from the last visit', () => {
     expect(fakes.ui.overlays).toEqual([]);
   });
 
-  it('takes the fresh shop and menu from the chain; their rows take the kept rows\' place', async () => {
+  it("takes the fresh shop and menu from the chain; their rows take the kept rows' place", async () => {
     const { page, fresh, refresh } = setUpKept();
     await settle();
     const keptRows = page.rows;

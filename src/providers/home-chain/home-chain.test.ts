@@ -188,7 +188,9 @@ describe('HomeChain', () => {
 
   describe('with a menu kept from the last visit', () => {
     const keptShop = { id: 80, name: 'Verdelar', isOpen: true } as unknown as Shop;
-    const keptRows = [{ id: 1, name: 'Hortifrúti', num: 1, products: [{ id: 3, name: 'Banana', price: '5.00', priceFormatted: 'R$ 5,00' }] }];
+    const keptRows = [
+      { id: 1, name: 'Hortifrúti', num: 1, products: [{ id: 3, name: 'Banana', price: '5.00', priceFormatted: 'R$ 5,00' }] },
+    ];
     const kept = (user: { id: number } = USER) => keptMenuRecord(user, keptShop, keptRows as unknown as MenuCategory[]);
     const failing = (fakes: Fakes, path: string) => {
       const get = fakes.http.get.bind(fakes.http);

@@ -22,7 +22,8 @@ const product = (id: number, more: Partial<Product> = {}): Product =>
     ...more,
   }) as Product;
 
-const category = (id: number, products: Product[], num: number | string = 1) => ({ id, name: `Seção ${id}`, num, products }) as MenuCategory;
+const category = (id: number, products: Product[], num: number | string = 1) =>
+  ({ id, name: `Seção ${id}`, num, products }) as MenuCategory;
 
 /** The kept menu as the store would give it back: through JSON. */
 const roundTrip = (menu: MenuCategory[], user: { id: number | string } = USER): KeptMenu | undefined =>
@@ -30,7 +31,10 @@ const roundTrip = (menu: MenuCategory[], user: { id: number | string } = USER): 
 
 describe('the kept menu', () => {
   it('draws the same rows again: names, descriptions, pictures, prices and the categories shown', () => {
-    const menu = [category(1, [product(1), product(2, { photo: '', price: 0, priceFormatted: 'R$ 0,00' })]), category(2, [product(3)], '0')];
+    const menu = [
+      category(1, [product(1), product(2, { photo: '', price: 0, priceFormatted: 'R$ 0,00' })]),
+      category(2, [product(3)], '0'),
+    ];
     const kept = roundTrip(menu)!;
     expect(kept.shop).toEqual(SHOP);
     expect(kept.menu.map((c) => [c.id, c.name, c.num])).toEqual([
@@ -45,7 +49,7 @@ describe('the kept menu', () => {
     );
   });
 
-  it('keeps nothing of what only the product screen and the cart read (options, limits), and the pictures\' folder once', () => {
+  it("keeps nothing of what only the product screen and the cart read (options, limits), and the pictures' folder once", () => {
     const record = JSON.stringify(keptMenuRecord(USER, SHOP, [category(1, [product(1), product(2)])]));
     for (const left of ['complements', 'Pesto', 'quantityMax', 'unidade']) expect(record).not.toContain(left);
     expect(record.split(`${ROOT}/images/products/`)).toHaveLength(2);
@@ -60,11 +64,19 @@ describe('the kept menu', () => {
   ])('gives back every picture address beside %s', (_, more) => {
     const menu = [category(1, [product(1), product(2, more)]), category(2, [product(3)])];
     const photos = roundTrip(menu)?.menu.flatMap((c) => c.products.map((p) => p.photo));
-    expect(photos).toEqual([`${ROOT}/images/products/1.svg`, (more as Partial<Product>).photo ?? ('photo' in more ? '' : `${ROOT}/images/products/2.svg`), `${ROOT}/images/products/3.svg`]);
+    expect(photos).toEqual([
+      `${ROOT}/images/products/1.svg`,
+      (more as Partial<Product>).photo ?? ('photo' in more ? '' : `${ROOT}/images/products/2.svg`),
+      `${ROOT}/images/products/3.svg`,
+    ]);
   });
 
   it('skips missing products and categories without products as served', () => {
-    const menu = [category(1, [product(1), null as unknown as Product]), null as unknown as MenuCategory, { id: 2, name: 'x' } as MenuCategory];
+    const menu = [
+      category(1, [product(1), null as unknown as Product]),
+      null as unknown as MenuCategory,
+      { id: 2, name: 'x' } as MenuCategory,
+    ];
     expect(roundTrip(menu)?.menu.map((c) => c.products.length)).toEqual([1]);
   });
 

@@ -58,7 +58,15 @@ export function keptMenuRecord(user: UserInfo, shop: Shop, menu: readonly MenuCa
     if (!category || !Array.isArray(category.products)) continue;
     const products: KeptProduct[] = [];
     for (const p of category.products) {
-      if (p) products.push([id(p.id), text(p.name), text(p.description), text(p.photo).slice(pictures.length), amount(p.price), text(p.priceFormatted)]);
+      if (p)
+        products.push([
+          id(p.id),
+          text(p.name),
+          text(p.description),
+          text(p.photo).slice(pictures.length),
+          amount(p.price),
+          text(p.priceFormatted),
+        ]);
     }
     categories.push([id(category.id), text(category.name), amount(category.num), products]);
   }
