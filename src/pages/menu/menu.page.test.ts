@@ -368,6 +368,18 @@ describe('MenuPage with the menu kept from the last visit', () => {
     expect(opened[2].product).toBe(fresh.menu[0].products[0]);
   });
 
+  it('the cart button tells no subtotal until the fresh menu prices it', async () => {
+    const { fakes, page, refresh } = setUpKept();
+    const line = { product: { ...product('Banana'), price: '1.00' }, quantity: 2, complements: [], description: '' };
+    await fakes.store.set('cart80', [line]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.cartSummary).toBe('1');
+    await refresh();
+    await settle();
+    expect(page.cartSummary).toBe('1 · R$ 15,00');
+  });
+
   it('a search typed meanwhile narrows the fresh menu as it narrowed the kept one', async () => {
     const { page, refresh } = setUpKept();
     await settle();

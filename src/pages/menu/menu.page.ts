@@ -218,7 +218,8 @@ export class MenuPage implements OnInit, AfterViewInit {
     const shop = this.shop ?? this.item;
     if (!shop) return;
     this.cart = await readCart(this.store, shop.id);
-    this.cartSummary = cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
+    // Until the fresh menu has come, the button tells the lines only: no subtotal at old prices.
+    this.cartSummary = this.refreshing ? String(this.cart.length) : cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
   }
 
   switchTab(tab: string): void {
