@@ -568,9 +568,10 @@ for (const [name, op] of Object.entries(operations)) {
             await op.succeeded(page, api, customer);
             fresh = true;
           } else {
-            // The ids of orders seen are the app's own bookkeeping: they may grow, nothing else may change.
-            const { knownOrders: _seen, ...after } = await storeEntries(page);
-            const { knownOrders: _seenBefore, ...kept } = before;
+            // The ids of orders seen and the menu kept for the next start are the app's own
+            // bookkeeping: they may grow or be written, nothing else may change.
+            const { knownOrders: _seen, keptMenu: _menu, ...after } = await storeEntries(page);
+            const { knownOrders: _seenBefore, keptMenu: _menuBefore, ...kept } = before;
             expect(after).toEqual(kept);
           }
           await expect(page.locator('ion-alert .alert-message', { hasText: CONNECTION_TEXT })).toHaveCount(expected === 'alert' ? 1 : 0);

@@ -11,6 +11,7 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -109,12 +110,15 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private screen = ASSUMED_SCREEN_HEIGHT;
   private readonly onScroll = () => this.measure();
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    const previous = changes['rows']?.previousValue as MenuRows | undefined;
+    const inPlace = previous !== undefined && this.rows.replaces === previous;
+    if (inPlace) this.heights.carry(previous, this.rows);
     this.offsets = this.heights.offsets(this.rows);
     this.setHeight();
     this.first = this.end = -1;
-    // A new list (a search, a fresh menu) starts at its top.
-    if (this.scroller && this.scrollTop > 0) {
+    // A new list (a search, a fresh menu) starts at its top; one drawn in place stays where it is.
+    if (this.scroller && this.scrollTop > 0 && !inPlace) {
       this.scroller.scrollTop = 0;
       this.scrollTop = 0;
     }

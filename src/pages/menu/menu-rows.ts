@@ -22,6 +22,8 @@ export interface MenuRows {
   readonly headers: Uint8Array;
   /** The top of every row and, last, the list's whole height. */
   readonly offsets: Float64Array;
+  /** The rows these take the place of, row for row (a kept menu's, replaced by the fresh menu's). */
+  readonly replaces?: MenuRows;
 }
 
 export const NO_ROWS: MenuRows = { items: [], headers: new Uint8Array(0), offsets: new Float64Array(1) };
@@ -214,6 +216,15 @@ export class RowHeights {
 
   of(item: MenuCategory | Product, header: boolean): number {
     return (this.known > 0 ? this.drawn.get(item) : undefined) ?? this.least[header ? 1 : 0];
+  }
+
+  /** Rows drawn in the place of others take their drawn heights, row for row. */
+  carry(from: MenuRows, to: MenuRows): void {
+    const count = Math.min(from.items.length, to.items.length);
+    for (let i = 0; i < count; i++) {
+      const height = from.headers[i] === to.headers[i] ? this.drawn.get(from.items[i]) : undefined;
+      if (height !== undefined) this.learn(to.items[i], height);
+    }
   }
 
   learn(item: MenuCategory | Product, height: number): void {
