@@ -482,7 +482,10 @@ describe('MenuPage on screen', () => {
     const rows = () =>
       Array.from(el.querySelectorAll('.product')).map((row) => [
         text(row.querySelector('.product-name')),
-        row.querySelector('img')?.getAttribute('src')?.replace(/^.*\/products\//, '') ?? null,
+        row
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(/^.*\/products\//, '') ?? null,
       ]);
     await frame();
     expect(rows()).toEqual([
