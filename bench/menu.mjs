@@ -2,8 +2,8 @@
 // 4x: (a) from the menu reply to the first product rows painted, (b) from a keystroke in the
 // product search to the narrowed list painted. The backend is a fixture served through
 // page.route, so only the app is measured. Medians over several fresh loads, for a menu of
-// 50 categories with 5,000 products and for one of 100 products. Beside them, for scale: a
-// keystroke in a text field of the framework floor (bench/floor), which narrows nothing.
+// 50 categories with 5,000 products and for one of 100 products. A keystroke is held against
+// one in a text field of the framework floor (bench/floor), which narrows nothing.
 // Usage: node bench/menu.mjs [--runs N] [--cpu N] [--www DIR]
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -17,7 +17,9 @@ import { serveStatic } from './static-server.mjs';
 
 const runs = Number(arg('--runs', 7));
 const cpu = Number(arg('--cpu', 4));
-const GOALS = { reply: 150, keystroke: 50 };
+// The reply's goal is the screen's own; a keystroke's is set against the floor's keystroke,
+// measured in the same run (the throttle's stretch varies from machine to machine).
+const GOALS = { reply: 150, keystrokeToFloor: 1.5 };
 const MENU_DELAY_MS = 1500;
 
 /** A production build of the current sources in a folder of its own (or the one given). */
@@ -280,6 +282,10 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed = false;
 try {
+  const bare = [];
+  for (let i = 0; i < runs; i++) bare.push(await floorKeystroke(browser, floor.url));
+  const floorKey = median(bare);
+  console.log(`The framework floor (CPU ${cpu}x, ${runs} loads): keystroke in a text field -> painted median ${floorKey} ms`);
   for (const [products, categories] of [
     [5000, 50],
     [100, 10],
@@ -297,15 +303,11 @@ try {
     console.log(
       `${products} products in ${categories} categories (CPU ${cpu}x, ${runs} loads, ${(menuText.length / 1e6).toFixed(2)} MB reply): ` +
         `menu reply -> first rows painted median ${ms(a)} (goal < ${GOALS.reply} ms; the frame watcher's task ran at ${ms(replyWatched)}); ` +
-        `keystroke -> narrowed list painted median ${ms(b)} (goal < ${GOALS.keystroke} ms; the frame watcher's task ran at ${ms(watched)})`,
+        `keystroke -> narrowed list painted median ${ms(b)}, ${(b / floorKey).toFixed(2)} x the floor's ` +
+        `(goal <= ${GOALS.keystrokeToFloor} x; the frame watcher's task ran at ${ms(watched)})`,
     );
-    if (products === 5000 && (a >= GOALS.reply || b >= GOALS.keystroke)) failed = true;
+    if (products === 5000 && (a >= GOALS.reply || b > GOALS.keystrokeToFloor * floorKey)) failed = true;
   }
-  const bare = [];
-  for (let i = 0; i < runs; i++) bare.push(await floorKeystroke(browser, floor.url));
-  console.log(
-    `For scale, the framework floor (CPU ${cpu}x, ${runs} loads): keystroke in a text field -> painted median ${median(bare)} ms`,
-  );
   console.log(await throttleCheck(browser, floor.url, cpu));
 } finally {
   await browser.close();

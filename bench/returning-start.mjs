@@ -7,7 +7,11 @@
 // trips, timed in the same runs. `--against DIR` times a second demo build (another commit's) in
 // the same runs, behind a backend of its own, its loads alternated with this one's: a busy
 // machine's speed drifts between runs minutes apart, so before/after figures come from one run.
-// Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--www DIR] [--against DIR]
+// `--kept` starts with the chain's menu kept from the last visit (where the build keeps one);
+// without it the kept menu is left out of the stored records. `--second` (with `--web`) times a
+// second visit in the same browser profile: the first visit's files are kept (by the service
+// worker, where the build has one, else by the HTTP cache), the first visit itself is not timed.
+// Usage: node bench/returning-start.mjs [--runs N] [--cpu N] [--rtt MS] [--web] [--second] [--kept] [--www DIR] [--against DIR]
 import { root } from './build-output.mjs';
 import {
   arg,
@@ -29,6 +33,9 @@ const runs = Number(arg('--runs', 7));
 const cpu = Number(arg('--cpu', 4));
 const rtt = Number(arg('--rtt', 150));
 const web = process.argv.includes('--web');
+const second = web && process.argv.includes('--second');
+const kept = process.argv.includes('--kept');
+const isKeptMenu = (key) => key.endsWith('/keptMenu');
 const CHAIN_CALLS = 3;
 const WEB_GOAL_MS = 1800;
 
@@ -58,9 +65,14 @@ async function signIn(url) {
   await screen.getByRole('button', { name: 'Acessar' }).click();
   await page.locator('page-menu .product').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
+  // A build that keeps the menu writes it a moment after the rows; an older one never does.
+  if (kept)
+    await page
+      .waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('/keptMenu')), null, { timeout: 5000 })
+      .catch(() => undefined);
   const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
   await context.close();
-  return stored;
+  return Object.fromEntries(Object.entries(stored).filter(([key]) => kept || !isKeptMenu(key)));
 }
 
 /**
@@ -95,16 +107,45 @@ async function coldStart(url, stored) {
   const cdp = await throttle(context, page, { cpu, rtt: web ? rtt : 0 });
   const calls = [];
   if (!web) await delayBackendCalls(context, cdp, url);
-  const start = Date.now();
+  let start = Date.now();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/api/')) calls.push({ path, at: Date.now() - start });
   });
   await page.addInitScript(visibleProbe, 'page-menu .product');
+  if (second) {
+    await page.goto(url);
+    await pageValue(cdp, '__shown');
+    await filesKept(cdp);
+    calls.length = 0;
+  }
+  start = Date.now();
   await page.goto(url);
   const shown = await pageValue(cdp, '__shown');
   await context.close();
   return { time: shown.wall - start, calls };
+}
+
+/** After a first visit: the service worker (if the build has one) controls the page and holds every app file. */
+async function filesKept(cdp) {
+  const expression = `(async () => {
+    const manifest = await fetch('ngsw.json?bench').then((r) => (r.ok ? r.json() : undefined), () => undefined);
+    if (!manifest) return 'none';
+    if (!navigator.serviceWorker.controller) return undefined;
+    const names = await caches.keys();
+    for (const group of manifest.assetGroups) {
+      const name = names.find((n) => n.endsWith(':assets:' + group.name + ':cache'));
+      if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return undefined;
+    }
+    return 'kept';
+  })()`;
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (result.value) return result.value;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error('the service worker did not keep the app files within 60 s');
 }
 
 async function floorBoot() {
@@ -126,7 +167,7 @@ try {
     if (i % 2) await other();
     await thisOne();
     if (i % 2 === 0) await other();
-    if (!web) floors.push(await floorBoot());
+    if (!web || second) floors.push(await floorBoot());
   }
   machine = await throttleCheck(browser, floor.url, cpu);
 } finally {
@@ -154,15 +195,18 @@ if (against) {
   );
 }
 let met;
-if (web) {
+if (web && !second) {
   met = t < WEB_GOAL_MS;
   console.log(`goal: under ${s(WEB_GOAL_MS)}`);
 } else {
   const f = median(floors) + CHAIN_CALLS * rtt;
-  met = t <= f;
+  // With a kept menu the three round trips leave the customer's path; a second web visit has its files kept.
+  const goal = second ? 0.6 : kept ? 0.5 : 1.0;
+  met = t <= goal * f;
   console.log(
-    `floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most 1.0)`,
+    `floor's boot ${s(median(floors))} + ${CHAIN_CALLS} round trips = ${s(f)}; app / that: ${(t / f).toFixed(2)} (goal: at most ${goal.toFixed(1)})`,
   );
+  if (against) console.log(`the build in ${againstDir} / that: ${(median(againstResults.map((r) => r.time)) / f).toFixed(2)}`);
 }
 console.log(machine);
 process.exit(met ? 0 : 1);

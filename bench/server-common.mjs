@@ -10,6 +10,9 @@ import { performance } from 'node:perf_hooks';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** How long a backend may take to stop: its own grace for requests under way is 5 s. */
+const STOP_WAIT_MS = 15_000;
+
 /**
  * Starts the backend (optionally under `ulimit -n`); resolves with its URL and a stop().
  * `prelude` is shell run first, in a private mount namespace when `privateMounts` is set (to give
@@ -52,10 +55,17 @@ export async function startBackend({ openFiles, env = {}, prelude = '', privateM
     port: Number(new URL(url).port),
     dataDir,
     output: () => output,
+    // A backend that outlives SIGTERM by far is killed, and the run fails rather than hangs.
     stop: async () => {
+      const exited = new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r() : child.once('exit', r)));
       child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
+      const inTime = await Promise.race([exited.then(() => true), sleep(STOP_WAIT_MS).then(() => false)]);
+      if (!inTime) {
+        child.kill('SIGKILL');
+        await exited;
+      }
       rmSync(dataDir, { recursive: true, force: true });
+      if (!inTime) throw new Error(`the backend was still running ${STOP_WAIT_MS / 1000} s after SIGTERM: killed`);
     },
   };
 }

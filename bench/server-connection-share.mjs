@@ -2,10 +2,12 @@
 // while fair customers ask for a page from their own. Each case prints how many fair requests
 // were served; exits 1 when a case leaves any fair customer unserved.
 //   events:     40 addresses hold 20 event sockets each on the main port
-//   slow:       13 addresses open connections that trickle their headers, and reconnect when cut
+//   slow:       13 addresses open connections that trickle their headers, and reconnect when cut;
+//               then the backend is stopped (it must exit with those connections open)
+//   idle:       the same with connections that send nothing
 //   event-port: 2,000 idle connections to the separate event port
 //   nat:        200 customers behind one address (a carrier's NAT) arrive together, then over 20 s
-// Usage: node bench/server-connection-share.mjs [--case events|slow|event-port|nat]
+// Usage: node bench/server-connection-share.mjs [--case events|slow|idle|event-port|nat]
 import { connect } from 'node:net';
 import { io } from 'socket.io-client';
 import { arg, freePort, send, served, sleep, startBackend } from './server-common.mjs';
@@ -30,6 +32,51 @@ async function fairRequests(url) {
   return { ok: count === 50, text: `fair requests served ${count} of 50 ${JSON.stringify(outcomes)}` };
 }
 
+/**
+ * 13 addresses keep 100 connections each open, reconnecting 50 ms after the server cuts one:
+ * either trickling a header every 2 s (never ending their request) or sending nothing at all.
+ * Then the backend is stopped, as its operator would, and the time it took is printed: a
+ * connection left open at shutdown must not keep it from exiting.
+ */
+async function reconnecting({ trickle }) {
+  const backend = await startBackend({ openFiles: 1024 });
+  let open = 0;
+  let stop = false;
+  const hold = (from) => {
+    if (stop) return;
+    const socket = connect({ port: backend.port, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => {});
+    let timer;
+    let connected = false;
+    socket.on('connect', () => {
+      connected = true;
+      open++;
+      if (!trickle) return;
+      socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\n');
+      timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 2000);
+    });
+    socket.on('close', () => {
+      clearInterval(timer);
+      if (connected) open--;
+      setTimeout(() => hold(from), 50);
+    });
+  };
+  for (let a = 0; a < 13; a++) for (let i = 0; i < 100; i++) hold(attacker(a));
+  await sleep(3000);
+  const fair = await fairRequests(backend.url);
+  const openAtEnd = open;
+  stop = true;
+  const start = Date.now();
+  const stopped = await backend.stop().then(
+    () => `backend stopped in ${((Date.now() - start) / 1000).toFixed(1)} s`,
+    (error) => `backend not stopped: ${error.message}`,
+  );
+  return {
+    ok: fair.ok && stopped.startsWith('backend stopped'),
+    text: `${fair.text}; ${openAtEnd} ${trickle ? 'slow' : 'idle'} connections open at the end; ${stopped}`,
+  };
+}
+
 const cases = {
   async events() {
     const backend = await startBackend({ openFiles: 1024 });
@@ -47,32 +94,8 @@ const cases = {
     return { ...fair, text: `${fair.text}; ${connected} of 800 event sockets connected` };
   },
 
-  async slow() {
-    const backend = await startBackend({ openFiles: 1024 });
-    let open = 0;
-    let stop = false;
-    const hold = (from) => {
-      if (stop) return;
-      const socket = connect({ port: backend.port, host: '127.0.0.1', localAddress: from });
-      socket.on('error', () => {});
-      socket.on('connect', () => {
-        open++;
-        socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\n');
-      });
-      const trickle = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 2000);
-      socket.on('close', () => {
-        clearInterval(trickle);
-        open--;
-        setTimeout(() => hold(from), 50);
-      });
-    };
-    for (let a = 0; a < 13; a++) for (let i = 0; i < 100; i++) hold(attacker(a));
-    await sleep(3000);
-    const fair = await fairRequests(backend.url);
-    stop = true;
-    await backend.stop();
-    return { ...fair, text: `${fair.text}; ${open} slow connections open at the end` };
-  },
+  slow: () => reconnecting({ trickle: true }),
+  idle: () => reconnecting({ trickle: false }),
 
   async ['event-port']() {
     const eventPort = await freePort();

@@ -456,7 +456,10 @@ const operations: Record<string, Operation> = {
       await expect(screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
       return customer;
     },
-    tap: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click(),
+    async tap(page) {
+      await screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Cancelar pedido' }).click();
+    },
     async succeeded(page, api, customer) {
       await expect(screen(page, 'page-request-details').locator('.status')).toHaveText('Status: Cancelado');
       expect((await ordersOf(api, customer))[0].status).toBe(0);
@@ -565,9 +568,10 @@ for (const [name, op] of Object.entries(operations)) {
             await op.succeeded(page, api, customer);
             fresh = true;
           } else {
-            // The ids of orders seen are the app's own bookkeeping: they may grow, nothing else may change.
-            const { knownOrders: _seen, ...after } = await storeEntries(page);
-            const { knownOrders: _seenBefore, ...kept } = before;
+            // The ids of orders seen and the menu kept for the next start are the app's own
+            // bookkeeping: they may grow or be written, nothing else may change.
+            const { knownOrders: _seen, keptMenu: _menu, ...after } = await storeEntries(page);
+            const { knownOrders: _seenBefore, keptMenu: _menuBefore, ...kept } = before;
             expect(after).toEqual(kept);
           }
           await expect(page.locator('ion-alert .alert-message', { hasText: CONNECTION_TEXT })).toHaveCount(expected === 'alert' ? 1 : 0);
@@ -652,6 +656,17 @@ const repeatedTaps: {
     taps: 2,
     from: 'order cancellation',
     target: (page) => screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }),
+    once: (page) => page.locator('ion-alert'),
+  },
+  {
+    name: 'the confirmation\'s "Cancelar pedido"',
+    taps: 2,
+    from: 'order cancellation',
+    reach: async (page) => {
+      await screen(page, 'page-request-details').getByRole('button', { name: 'Cancelar pedido' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    target: (page) => page.locator('ion-alert').getByRole('button', { name: 'Cancelar pedido' }),
     path: operations['order cancellation'].path,
   },
   {

@@ -67,7 +67,7 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
 /**
  * What the customer cannot read whole on the screen in view and its open overlays: a word whose
  * letters land on two lines (found from the text nodes' line boxes; a break after a hyphen is a
- * break between words), a text that leaves the control it names, a floating label outside its
+ * break between words), an amount of money split between its "R$" and its number, a text that leaves the control it names, a floating label outside its
  * field, a title cut with an ellipsis.
  */
 async function readingFaults(page: Page): Promise<string[]> {
@@ -98,6 +98,20 @@ async function readingFaults(page: Page): Promise<string[]> {
     };
     roots.forEach(collect);
     const range = document.createRange();
+    /** On how many lines the letters from `start` to `end` of a text node are drawn. */
+    const linesOf = (text: Text, start: number, end: number) => {
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      const lines: number[] = [];
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width < 0.5) continue;
+        const middle = rect.top + rect.height / 2;
+        if (!lines.some((line) => Math.abs(line - middle) < rect.height / 2)) lines.push(middle);
+      }
+      return lines.length;
+    };
+    // "R$ 12,90", "+R$2,50", "R$ 1.234,50": the sign, any space, and the number.
+    const MONEY = /R\$\s*\d[\d.]*(?:,\d+)?/g;
     const controls = 'ion-button, button, ion-segment-button, a, [role="button"]';
     for (const text of texts) {
       const parent = text.parentElement;
@@ -107,16 +121,13 @@ async function readingFaults(page: Page): Promise<string[]> {
         // A break after a hyphen or a dash is one between words.
         for (const part of word[0].matchAll(/[^-–—]+[-–—]*/g)) {
           const at = word.index! + part.index!;
-          range.setStart(text, at);
-          range.setEnd(text, at + part[0].length);
-          const lines: number[] = [];
-          for (const rect of Array.from(range.getClientRects())) {
-            if (rect.width < 0.5) continue;
-            const middle = rect.top + rect.height / 2;
-            if (!lines.some((line) => Math.abs(line - middle) < rect.height / 2)) lines.push(middle);
-          }
-          if (lines.length > 1) faults.push(`"${part[0]}" is broken across lines in "${where}"`);
+          if (linesOf(text, at, at + part[0].length) > 1) faults.push(`"${part[0]}" is broken across lines in "${where}"`);
         }
+      }
+      // An amount is read as one word: "R$" on one line and its number on the next is as bad.
+      for (const amount of text.data.matchAll(MONEY)) {
+        if (linesOf(text, amount.index!, amount.index! + amount[0].length) > 1)
+          faults.push(`the amount "${amount[0]}" is broken across lines in "${where}"`);
       }
       const control = parent.closest(controls);
       if (control) {
@@ -149,6 +160,11 @@ async function readingFaults(page: Page): Promise<string[]> {
       if (el.matches('ion-title')) {
         const box = el.shadowRoot?.querySelector('.toolbar-title');
         if (box && box.scrollWidth > box.clientWidth + 1) faults.push(`the title "${el.textContent!.trim()}" is cut`);
+      }
+      // So does the label of a checkbox, a radio or a toggle.
+      if (el.matches('ion-checkbox, ion-radio, ion-toggle')) {
+        const box = el.shadowRoot?.querySelector('.label-text-wrapper');
+        if (box && box.scrollWidth > box.clientWidth + 1) faults.push(`the label "${el.textContent!.trim()}" is cut`);
       }
     }
     return faults;

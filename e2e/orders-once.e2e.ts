@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, Route } from '@playwright/test';
 import { OrderProxy } from './order-proxy';
-import { baseUrl, callApi, expect, newCustomer, place, test } from './support';
+import { baseUrl, callApi, customerAt, expect, newCustomer, screen, startWith, test } from './support';
 
 const CONNECTION_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 const STORE_PREFIX = '__quelpo_db/_ionickv/';
@@ -18,8 +18,6 @@ interface ServedOrder {
   preco: string;
 }
 
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
 async function product(api: APIRequestContext, name: string): Promise<ServedProduct> {
   const menu = await callApi<{ products: ServedProduct[] }[]>(api, 'shops/listCategories/80');
   return menu.data.flatMap((c) => c.products).find((p) => p.name === name)!;
@@ -27,27 +25,6 @@ async function product(api: APIRequestContext, name: string): Promise<ServedProd
 
 async function ordersOf(api: APIRequestContext, customer: Customer): Promise<ServedOrder[]> {
   return (await callApi<ServedOrder[]>(api, `requests/getByUserId/${customer.id}`)).data ?? [];
-}
-
-async function customerAt(api: APIRequestContext) {
-  const customer = await newCustomer(api);
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
-  expect(added.error, added.message).toBe(false);
-  return { customer, address: added.data };
-}
-
-/** Opens the app (at `origin`) with the store holding these entries, and waits for the menu. */
-async function startWith(page: Page, origin: string, entries: Record<string, unknown>): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate(
-    ({ values, prefix }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { values: entries, prefix: STORE_PREFIX },
-  );
-  await page.reload();
-  await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 }
 
 async function storedCart(page: Page): Promise<unknown[]> {

@@ -161,7 +161,18 @@ test.describe('orders', () => {
     await expect(details.locator('.address')).toContainText('Sé - apto 12');
     await screenshot(page, 'orders-details-cancellable');
 
+    // Cancelling can't be undone, so it is asked first; "Voltar" leaves the order as it is.
+    const confirmation = page.locator('ion-alert');
     await details.getByRole('button', { name: 'Cancelar pedido' }).click();
+    await expect(confirmation).toContainText('Cancelar pedido?');
+    await expect(confirmation).toContainText(`O pedido #${order.codigo} será cancelado.`);
+    await confirmation.getByRole('button', { name: 'Voltar' }).click();
+    await expect(confirmation).toHaveCount(0);
+    await expect(details.locator('.status')).toHaveText('Status: Aguardando confirmação');
+    expect((await ordersOf(api, customer.id)).find((o) => o.id === order.id)?.status).toBe(1);
+
+    await details.getByRole('button', { name: 'Cancelar pedido' }).click();
+    await confirmation.getByRole('button', { name: 'Cancelar pedido' }).click();
     await expect(details.locator('.status')).toHaveText('Status: Cancelado');
     await expect(details.getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
     expect((await ordersOf(api, customer.id)).find((o) => o.id === order.id)?.status).toBe(0);
@@ -189,7 +200,8 @@ test.describe('orders', () => {
     expect(first.error, first.message).toBe(false);
 
     await details.getByRole('button', { name: 'Cancelar pedido' }).click();
-    const alert = page.locator('ion-alert');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar pedido' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Erro' });
     await expect(alert).toContainText('Erro');
     await expect(alert).toContainText('Este pedido já foi cancelado.');
     await alert.getByRole('button', { name: 'OK' }).click();

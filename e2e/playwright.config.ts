@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // The web build registers a service worker; requests it makes pass by page.route, so the
+    // journeys that hold or break calls run without it. The offline journeys allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

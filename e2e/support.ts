@@ -105,3 +105,28 @@ export const santana = {
   city: 'São Paulo',
   state: 'SP',
 };
+
+/** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
+export const screen = (page: Page, tag: string): Locator => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+/** A new customer with one delivery address (`at`, by default in the chain's area). */
+export async function customerAt(api: APIRequestContext, at: object = place) {
+  const customer = await newCustomer(api);
+  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, at);
+  expect(added.error, added.message).toBe(false);
+  return { customer, address: added.data };
+}
+
+/** Opens the app (at `origin`) with the store holding only these entries, and waits for the menu. */
+export async function startWith(page: Page, origin: string, entries: Record<string, unknown>): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(
+    ({ values, prefix }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { values: entries, prefix: storeKey('') },
+  );
+  await page.reload();
+  await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
+}

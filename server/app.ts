@@ -13,10 +13,10 @@ import { BUSY_MESSAGE, FULL_DISK_MESSAGE, isBusy, isFullDisk } from './db/writes
 import { urlOf } from './config.ts';
 import type { Clock } from './domain/calendar.ts';
 import { EventSockets, eventServerOptions, handleOrderEvents, OrderEventLog, type EventLimits } from './events/order-events.ts';
-import { cameOverCap, guardConnections } from './http/connection-guard.ts';
+import { cameOverCap, cutWhenClosed, guardConnections } from './http/connection-guard.ts';
 import { refused, Refusal } from './http/envelope.ts';
 import { ErrorLog } from './http/error-log.ts';
-import { MAX_BODY_DEPTH, nestsDeeperThan } from './http/json-body.ts';
+import { MAX_BODY_DEPTH, nestsDeeperThan, parseInTurn } from './http/json-body.ts';
 import { addressesRoutes } from './routes/addresses.routes.ts';
 import { authenticationRoutes } from './routes/authentication.routes.ts';
 import { cepRoutes } from './routes/cep.routes.ts';
@@ -59,6 +59,8 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Connections past that held only to answer "busy"; beyond these they are closed at once. */
   spareConnections: number;
+  /** At shutdown, how long a request under way may take before its connection is cut. */
+  closeGraceMs: number;
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
@@ -71,6 +73,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   // open files, with room for the database and the pictures.
   maxConnections: 560,
   spareConnections: 64,
+  closeGraceMs: 5_000,
 };
 
 /** The separate event port only hands out event sockets: a few connections are plenty. */
@@ -225,6 +228,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+    // While closing, a request is answered "busy" in the envelope (below), not in the framework's words.
+    return503OnClosing: false,
     // Requests that are not HTTP, and the ones cut by the time limits: the envelope, then close.
     clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
       if (err.code === 'ECONNRESET' || !socket.writable) {
@@ -255,9 +260,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('eventSockets', new EventSockets(options.eventLimits));
   app.decorate('connectionLimits', limits);
 
-  // A connection past the cap is told so, in the envelope, rather than cut without a word.
+  // A connection past the cap, or a request that comes while the server shuts down, is told
+  // so in the envelope rather than cut without a word.
+  let closing = false;
   app.addHook('onRequest', async (request, reply) => {
-    if (!cameOverCap(request.raw)) return;
+    if (!closing && !cameOverCap(request.raw)) return;
     reply.header('Retry-After', String(BUSY_RETRY_SECONDS)).header('Connection', 'close');
     return reply.code(503).send(refused(BUSY_MESSAGE));
   });
@@ -281,10 +288,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
-      return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
-    }
-    return json(request, String(body), done);
+    const text = String(body);
+    const parse = () => {
+      if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
+        return done(Object.assign(new Error('body nested too deeply'), { statusCode: 400 }), undefined);
+      }
+      return json(request, text, done);
+    };
+    // Only an order takes a body past the small limit: it is parsed, and checked, in its turn.
+    parseInTurn(text, BODY_LIMIT, parse);
   });
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
@@ -332,7 +344,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   requestsRoutes(app, services);
   pagesRoutes(app, services);
   cepRoutes(app);
-  if (options.devRoutes) devRoutes(app, orderEvents);
+  if (options.devRoutes) devRoutes(app, orderEvents, services);
 
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
@@ -362,6 +374,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const eventServer = attachEventServer(app, app.server, { corsOrigins: options.corsOrigins ?? [] });
   app.decorate('eventServer', eventServer);
   app.addHook('preClose', async () => {
+    closing = true;
+    if (app.server.listening) cutWhenClosed(app.server, limits.closeGraceMs);
     eventServer.disconnectSockets(true);
     eventServer.engine.close();
   });

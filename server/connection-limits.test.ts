@@ -95,4 +95,40 @@ describe('slow and idle clients', () => {
     expect(((await reply.json()) as { error: boolean }).error).toBe(false);
     sockets.forEach((socket) => socket.disconnect());
   });
+
+  describe('at shutdown', () => {
+    async function closing(graceMs: number) {
+      const port = await listening({ closeGraceMs: graceMs, headersTimeoutMs: 60_000, requestTimeoutMs: 60_000 });
+      const slow = await rawConnection(port);
+      slow.socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\n');
+      trickles.push(setInterval(() => slow.socket.write('X-Slow: 1\r\n'), 50));
+      // A keep-alive connection whose request was answered: idle.
+      const idle = await rawConnection(port);
+      idle.socket.write('GET /api/pages/getById/1 HTTP/1.1\r\nHost: x\r\n\r\n');
+      await new Promise((resolve) => idle.socket.once('data', resolve));
+      const app = t!.app;
+      t = undefined;
+      return { slow, idle, closed: app.close() };
+    }
+
+    it('closes idle connections at once and cuts one still trickling its request after the grace', async () => {
+      const { slow, idle, closed } = await closing(300);
+      await expect(idle.closed).resolves.toMatch(/^HTTP\/1.1 200/);
+      await expect(closed).resolves.toBeUndefined();
+      await expect(slow.closed).resolves.toBe('');
+    });
+
+    it('answers a request that comes in while it shuts down "busy" in the envelope', async () => {
+      // Once the idle connection is closed, the shutdown is under way; the cut is far off.
+      const { slow, idle, closed } = await closing(30_000);
+      await idle.closed;
+      trickles.forEach(clearInterval);
+      slow.socket.write('\r\n');
+      const answer = await slow.closed;
+      expect(answer).toMatch(/^HTTP\/1.1 503/);
+      expect(answer).toMatch(/\r\nretry-after: 2\r\n/i);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ error: true, message: BUSY_MESSAGE, data: null });
+      await closed;
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, ORDER_BODY_LIMIT } from '../app.ts';
 import { DEMO, testApp, type TestApp } from '../test/test-app.ts';
-import { MAX_BODY_DEPTH, nestsDeeperThan } from './json-body.ts';
+import { MAX_BODY_DEPTH, nestsDeeperThan, parseInTurn } from './json-body.ts';
 
 const nested = (depth: number) => `{"email":"${DEMO.email}","password":"x","a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 
@@ -57,7 +57,29 @@ describe('body limits', () => {
     ['{"a":"[[[[[[[["}', 1, false],
     ['{"a":"\\\\"}', 1, false],
     ['{"a":"\\"[[["}', 1, false],
+    // An even run of backslashes ends with the quote; an odd one escapes it.
+    ['{"a":"\\\\"}[[', 1, true],
+    ['{"a":"\\\\\\"[[["}', 1, false],
+    ['{"a":"x","b":"y"}[[', 1, true],
+    ['{"a":"[[[', 1, false],
+    [`{"a":"${'x'.repeat(500)}","b":[[[]]]}`, 3, true],
   ])('counts the nesting of %s against %i as %s, skipping strings', (text, max, deeper) => {
     expect(nestsDeeperThan(text, max)).toBe(deeper);
+  });
+
+  it('refuses a deeply nested body as large as an order, parsed in its turn', async () => {
+    const deep = await t.post('/api/requests/new', `{"request":${'['.repeat(60_000)}${']'.repeat(60_000)}}`);
+    expect(deep.status).toBe(400);
+    expect(deep.body).toMatchObject({ error: true, message: 'Requisição inválida.' });
+  });
+
+  it('parses a small body at once and a large one after the work already waiting', async () => {
+    const seen: string[] = [];
+    parseInTurn('x'.repeat(BODY_LIMIT + 1), BODY_LIMIT, () => seen.push('large'));
+    setImmediate(() => seen.push('waiting'));
+    parseInTurn('x'.repeat(BODY_LIMIT), BODY_LIMIT, () => seen.push('small'));
+    expect(seen).toEqual(['small']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual(['small', 'large', 'waiting']);
   });
 });

@@ -52,3 +52,16 @@ export function guardConnections(server: Server, caps: ConnectionCaps): FairShar
   server.prependListener('upgrade', (request: IncomingMessage) => share.remove(request.socket.remoteAddress ?? '', request.socket));
   return share;
 }
+
+/**
+ * Cuts, `graceMs` after a close of `server` began, the connections it still has: idle ones are
+ * closed at once by the close itself, and a request under way gets that long to be answered.
+ * Closing stops the checks of the header and request time limits, so without the cut a client
+ * trickling its request would keep the process from ever exiting.
+ */
+export function cutWhenClosed(server: Server, graceMs: number): void {
+  const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+  // The connections left keep the process running until then; nothing else needs to.
+  cut.unref();
+  server.once('close', () => clearTimeout(cut));
+}

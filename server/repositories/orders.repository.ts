@@ -48,9 +48,41 @@ export interface OrderItemRow {
 
 export type NewOrder = Omit<OrderRow, 'id' | 'codigo'>;
 
-/** An order's line as read beside its order: the columns of a line, `item_id` null for an order without lines. */
-type ItemColumns = Omit<OrderItemRow, 'id' | 'order_id'> & { item_id: number | null };
 export type NewOrderItem = Omit<OrderItemRow, 'id' | 'order_id'>;
+
+export interface OrderWithItems {
+  order: OrderWithShop;
+  items: OrderItemRow[];
+}
+
+/** Where a page of a customer's orders ends: the next page starts below it. */
+export interface OrderCursor {
+  created_at: string;
+  id: number;
+}
+
+/** The columns of an order's line, in the order of each entry of its `items` list. */
+const ITEM_COLUMNS: (keyof OrderItemRow)[] = [
+  'id',
+  'order_id',
+  'position',
+  'product_id',
+  'product_name',
+  'product_photo',
+  'base_price_cents',
+  'unit_price_cents',
+  'unidade',
+  'quantidade',
+  'complementos',
+  'observacoes',
+];
+
+/** A line from the values of its columns. */
+function lineOf(values: unknown[]): OrderItemRow {
+  const line: Record<string, unknown> = {};
+  for (let k = 0; k < ITEM_COLUMNS.length; k++) line[ITEM_COLUMNS[k]] = values[k];
+  return line as unknown as OrderItemRow;
+}
 
 const WITH_SHOP = `SELECT o.*, s.name AS shop_name, s.photo AS shop_photo, s.telefone AS shop_telefone
                    FROM orders o JOIN shops s ON s.id = o.shop_id`;
@@ -60,7 +92,7 @@ export class OrdersRepository {
   private readonly insertOrderRow;
   private readonly insertItemRow;
   private readonly byId;
-  private readonly byUserWithItems;
+  private readonly pageOfUser;
   private readonly itemsOfOrder;
   private readonly changeStatus;
   private readonly insertAll;
@@ -84,13 +116,16 @@ export class OrdersRepository {
          @unit_price_cents, @unidade, @quantidade, @complementos, @observacoes)`,
     );
     this.byId = db.prepare<[number], OrderWithShop>(`${WITH_SHOP} WHERE o.id = ?`);
-    // One pass over the customer's own orders and lines, each order's lines next to each other.
-    this.byUserWithItems = db.prepare<[number], OrderWithShop & ItemColumns>(
+    // A page of the customer's orders, newest first, from the index on (user_id, created_at);
+    // each order's lines come grouped with it as one JSON list of their columns' values, so a
+    // line costs one small list and one parse instead of a wide row that repeats its order.
+    this.pageOfUser = db.prepare<[number, string, number, number], OrderWithShop & { items: string }>(
       `SELECT o.*, s.name AS shop_name, s.photo AS shop_photo, s.telefone AS shop_telefone,
-         i.id AS item_id, i.position, i.product_id, i.product_name, i.product_photo, i.base_price_cents,
-         i.unit_price_cents, i.unidade, i.quantidade, i.complementos, i.observacoes
-       FROM orders o JOIN shops s ON s.id = o.shop_id LEFT JOIN order_items i ON i.order_id = o.id
-       WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC, i.position`,
+         (SELECT json_group_array(json_array(${ITEM_COLUMNS.map((c) => `i.${c}`).join(', ')}) ORDER BY i.position)
+            FROM order_items i WHERE i.order_id = o.id) AS items
+       FROM orders o JOIN shops s ON s.id = o.shop_id
+       WHERE o.user_id = ? AND (o.created_at, o.id) < (?, ?)
+       ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
     );
     this.itemsOfOrder = db.prepare<[number], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
     this.changeStatus = db.prepare<[number, number, number]>('UPDATE orders SET status = ? WHERE id = ? AND status = ?');
@@ -107,36 +142,19 @@ export class OrdersRepository {
     return this.insertAll(order, items);
   }
 
-  findById(id: number): { order: OrderWithShop; items: OrderItemRow[] } | undefined {
+  findById(id: number): OrderWithItems | undefined {
     const order = this.byId.get(id);
     return order && { order, items: this.itemsOfOrder.all(id) };
   }
 
-  /** The user's orders, newest first, each with its lines. */
-  listByUser(userId: number): { order: OrderWithShop; items: OrderItemRow[] }[] {
-    const orders: { order: OrderWithShop; items: OrderItemRow[] }[] = [];
-    for (const row of this.byUserWithItems.iterate(userId)) {
-      const { item_id, position, product_id, product_name, product_photo, base_price_cents, unit_price_cents, ...rest } = row;
-      const { unidade, quantidade, complementos, observacoes, ...order } = rest;
-      let last = orders[orders.length - 1];
-      if (last?.order.id !== order.id) orders.push((last = { order, items: [] }));
-      if (item_id === null) continue;
-      last.items.push({
-        id: item_id,
-        order_id: order.id,
-        position,
-        product_id,
-        product_name,
-        product_photo,
-        base_price_cents,
-        unit_price_cents,
-        unidade,
-        quantidade,
-        complementos,
-        observacoes,
-      });
-    }
-    return orders;
+  /**
+   * Up to `limit` of the user's orders, newest first, each with its lines: the first ones, or
+   * those that come after `after` (the last order of the page before).
+   */
+  pageByUser(userId: number, limit: number, after?: OrderCursor): OrderWithItems[] {
+    // No order is stored with a date past this text, so no cursor is the start of the list.
+    const rows = this.pageOfUser.all(userId, after?.created_at ?? '\uffff', after?.id ?? 0, limit);
+    return rows.map(({ items, ...order }) => ({ order, items: (JSON.parse(items) as unknown[][]).map(lineOf) }));
   }
 
   /** Moves the order from one status to another; false when it was no longer in `from`. */

@@ -100,8 +100,12 @@ export class ShopsRepository {
   private readonly productById;
   private readonly complementsOfProduct;
   private readonly optionsOfProduct;
+  private readonly deleteProduct;
+  private readonly deleteOption;
 
   constructor(db: Db) {
+    this.deleteProduct = db.prepare<[number]>('DELETE FROM products WHERE id = ?');
+    this.deleteOption = db.prepare<[number]>('DELETE FROM complement_options WHERE id = ?');
     this.shopById = db.prepare<[number], ShopRow>('SELECT * FROM shops WHERE id = ?');
     this.shopsServing = db.prepare<[string], ShopRow>(
       `SELECT * FROM shops s
@@ -209,5 +213,15 @@ export class ShopsRepository {
       options: options.filter((option) => option.complement_id === group.id),
     }));
     return { ...product, complements };
+  }
+
+  /** Takes a product off the menu (orders keep their own copy of it); false when there was none. */
+  removeProduct(id: number): boolean {
+    return this.deleteProduct.run(id).changes > 0;
+  }
+
+  /** Takes an option off its product's group; false when there was none. */
+  removeOption(id: number): boolean {
+    return this.deleteOption.run(id).changes > 0;
   }
 }

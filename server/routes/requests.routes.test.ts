@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTE_LIMITS } from '../http/route-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
+import { ORDERS_PER_PAGE } from './requests.routes.ts';
 import { DEMO, NEW_USER, testApp, type TestApp } from '../test/test-app.ts';
 
 type Option = { id: number; name: string; price: string; qtd?: number; multiple?: boolean };
@@ -335,6 +336,57 @@ describe('requests', () => {
       const listed = (await t.get(`/api/requests/getByUserId/${DEMO.userId}`)).body.data as { id: number; itens: unknown[] }[];
       expect(listed).toHaveLength(7);
       for (const o of listed) expect(o.itens).toEqual(orderRecord(t.app.services.orders.findById(o.id)!).itens);
+    });
+
+    /** Copies the customer's stored orders, dates and lines included, until there are `total`. */
+    function copyOrders(total: number): void {
+      const columns = (table: string) =>
+        (t.db.prepare(`SELECT name FROM pragma_table_info('${table}')`).pluck().all() as string[]).filter((c) => c !== 'id');
+      const orderColumns = columns('orders').filter((c) => c !== 'codigo');
+      const lineColumns = columns('order_items').filter((c) => c !== 'order_id');
+      const copyOrder = t.db.prepare(
+        `INSERT INTO orders (codigo, ${orderColumns.join(', ')}) SELECT ?, ${orderColumns.join(', ')} FROM orders WHERE id = ?`,
+      );
+      const copyLines = t.db.prepare(
+        `INSERT INTO order_items (order_id, ${lineColumns.join(', ')}) SELECT ?, ${lineColumns.join(', ')} FROM order_items WHERE order_id = ?`,
+      );
+      const stored = t.db.prepare('SELECT id FROM orders WHERE user_id = ? ORDER BY id').pluck().all(DEMO.userId) as number[];
+      t.db.transaction(() => {
+        for (let n = stored.length; n < total; n++) {
+          const from = stored[n % stored.length];
+          const id = Number(copyOrder.run(100_000 + n, from).lastInsertRowid);
+          copyLines.run(id, from);
+        }
+      })();
+    }
+
+    // Copies share their originals' dates: pages end in the middle of orders placed at one time.
+    it.each([ORDERS_PER_PAGE - 1, ORDERS_PER_PAGE, ORDERS_PER_PAGE + 1, 2 * ORDERS_PER_PAGE + 55])(
+      'serves %i orders as the one envelope of every order read alone, newest first, each once',
+      async (total) => {
+        copyOrders(total);
+        const ids = t.db
+          .prepare('SELECT id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+          .pluck()
+          .all(DEMO.userId) as number[];
+        expect(ids).toHaveLength(total);
+        const expected = ids.map((id) => orderRecord(t.app.services.orders.findById(id)!));
+        const reply = await t.app.inject({ url: `/api/requests/getByUserId/${DEMO.userId}` });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(reply.headers['cache-control']).toBe('no-store');
+        expect(reply.body).toBe(JSON.stringify({ error: false, message: 'Seus pedidos.', data: expected }));
+      },
+    );
+
+    it('lets a request that came after a long list finish first', async () => {
+      copyOrders(3 * ORDERS_PER_PAGE);
+      const finished: string[] = [];
+      await Promise.all([
+        t.app.inject({ url: `/api/requests/getByUserId/${DEMO.userId}` }).then(() => finished.push('list')),
+        t.app.inject({ url: '/api/pages/getById/1' }).then(() => finished.push('page')),
+      ]);
+      expect(finished).toEqual(['page', 'list']);
     });
 
     it('serves an empty list to a customer without orders and refuses unknown users', async () => {

@@ -1,12 +1,20 @@
+import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { placeOrder } from '../domain/order-placement.ts';
 import { OrderStatus } from '../domain/order-status.ts';
-import { ok, Refusal } from '../http/envelope.ts';
+import { ok, okListText, Refusal } from '../http/envelope.ts';
 import { idOf, readBody, type Fields } from '../http/input.ts';
 import { waitText } from '../http/rate-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
 import { pathId } from './params.ts';
 import type { Services } from './services.ts';
+
+/**
+ * Orders of a customer's list read and written out in one turn of the loop: at most this many
+ * orders of up to 50 lines, a few milliseconds of work for the usual three lines.
+ */
+export const ORDERS_PER_PAGE = 100;
 
 export function requestsRoutes(app: FastifyInstance, s: Services): void {
   app.post('/api/requests/new', async (request) => {
@@ -21,11 +29,28 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     return ok('Pedido enviado com sucesso!', orderRecord(s.orders.findById(id)!));
   });
 
-  app.get('/api/requests/getByUserId/:id', async (request) => {
+  app.get('/api/requests/getByUserId/:id', async (request, reply) => {
     const userId = pathId(request, 'id', 'Usuário inválido.');
     if (!s.users.findById(userId)) throw new Refusal('Usuário não encontrado.');
-    const orders = s.orders.listByUser(userId).map(orderRecord);
-    return ok(orders.length ? 'Seus pedidos.' : 'Você ainda não fez nenhum pedido.', orders);
+    const first = s.orders.pageByUser(userId, ORDERS_PER_PAGE);
+    if (first.length < ORDERS_PER_PAGE) {
+      const orders = first.map(orderRecord);
+      return ok(orders.length ? 'Seus pedidos.' : 'Você ainda não fez nenhum pedido.', orders);
+    }
+    // A long history goes out a page at a time, read only as fast as the client takes it, and
+    // the loop is free between pages for everyone else. An order placed meanwhile is newer
+    // than every page still to come, so it is not in this reply; none is listed twice.
+    async function* pages(): AsyncGenerator<unknown[]> {
+      let page = first;
+      for (;;) {
+        yield page.map(orderRecord);
+        if (page.length < ORDERS_PER_PAGE) return;
+        await nextTurn();
+        const { created_at, id } = page[page.length - 1].order;
+        page = s.orders.pageByUser(userId, ORDERS_PER_PAGE, { created_at, id });
+      }
+    }
+    return reply.type('application/json; charset=utf-8').send(Readable.from(okListText('Seus pedidos.', pages()), { objectMode: false }));
   });
 
   app.get('/api/requests/cancelById/:orderId/:shopId', async (request) => {

@@ -120,8 +120,10 @@ export class MyApp implements AfterViewInit {
       this.homeChain.start(user);
       this.navigation.preload('MenuPage');
     }
+    // A menu kept from the last visit is drawn at once, under its own progress line, not covered.
+    const kept = isSignedIn(user) ? await this.homeChain.kept() : undefined;
     // The root screen is set up while the overlay animates in.
-    const overlay = this.ui.loading('Carregando...');
+    const overlay = kept ? undefined : this.ui.loading('Carregando...');
     if (isSignedIn(user)) {
       // An opened notification leads to the orders, read afresh, and to the order it names.
       this.push.enable((opened) => {
@@ -129,9 +131,11 @@ export class MyApp implements AfterViewInit {
         void this.changeRoot('RequestsPage', order === undefined ? undefined : { openOrderId: order });
       });
       // Where the home screen would open the chain's menu at once, the start opens it itself.
+      if (kept) await this.navigation.setRoot('MenuPage', { item: kept.shop, keptMenu: kept.menu });
       const chainShop = await this.homeChain.landing();
       this.rootPage = chainShop ? 'MenuPage' : 'MainPage';
-      await this.navigation.setRoot(this.rootPage, chainShop ? { item: chainShop } : undefined);
+      // The kept menu's screen takes the fresh shop and menu itself.
+      if (!kept || !chainShop) await this.navigation.setRoot(this.rootPage, chainShop ? { item: chainShop } : undefined);
       await this.homeChain.finished();
       // An order sent when the app last closed (or reloaded) is settled off the start's path.
       void this.ledger.settleLeftOver(user.id);
@@ -139,7 +143,7 @@ export class MyApp implements AfterViewInit {
       this.rootPage = 'LoginPage';
       await this.navigation.setRoot(this.rootPage);
     }
-    await (await overlay).dismiss();
+    await (await overlay)?.dismiss();
     this.menuReady = true;
     // After the next frame: the first screen's rows are painted before the side menu is drawn.
     requestAnimationFrame(() => setTimeout(() => void this.loadSideMenu(), 0));

@@ -37,7 +37,7 @@ addIcons({ location });
       min-width: 0;
       font-size: 0.9375rem;
       font-weight: 600;
-      color: var(--place-text-color, #1f2a17);
+      color: var(--place-text-color, var(--app-text));
       display: -webkit-box;
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 2;

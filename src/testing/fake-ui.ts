@@ -8,7 +8,8 @@ export interface FakeOverlay extends Overlay {
 /** Records every alert, confirmation, toast and overlay. Confirmations answer `confirmAnswer`. */
 export class FakeUi extends Ui {
   readonly alerts: { title: string; message: string; button: string }[] = [];
-  readonly confirms: { title: string; message: string; action: string }[] = [];
+  /** `cancel` is kept when the screen names its way back (else it is "Cancelar"). */
+  readonly confirms: { title: string; message: string; action: string; cancel?: string }[] = [];
   readonly toasts: ({ message: string } & ToastOptions)[] = [];
   readonly overlays: FakeOverlay[] = [];
   confirmAnswer = true;
@@ -17,8 +18,8 @@ export class FakeUi extends Ui {
     this.alerts.push({ title, message, button });
   }
 
-  async confirm(title: string, message: string, action: string): Promise<boolean> {
-    this.confirms.push({ title, message, action });
+  async confirm(title: string, message: string, action: string, cancel?: string): Promise<boolean> {
+    this.confirms.push(cancel === undefined ? { title, message, action } : { title, message, action, cancel });
     return this.confirmAnswer;
   }
 

@@ -11,6 +11,7 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -32,6 +33,8 @@ interface ShownRow {
   category?: MenuCategory;
   product?: Product;
   showPrice: boolean;
+  /** The picture's address once the row may load it; null in a new list's first frame. */
+  photo: string | null;
 }
 
 /**
@@ -39,16 +42,17 @@ interface ShownRow {
  * same view, which a scroll or a search only fills with another product. Headers have slots of
  * their own, so a view never changes from one kind of row to the other.
  */
-function slots(rows: MenuRows, first: number, end: number): ShownRow[] {
+function slots(rows: MenuRows, first: number, end: number, photos: boolean): ShownRow[] {
   const shown: ShownRow[] = [];
   let headers = 0;
   let products = 0;
   for (let i = first; i < end; i++) {
     if (rows.headers[i]) {
-      shown.push({ key: `h${headers++}`, index: i, category: rows.items[i] as MenuCategory, showPrice: false });
+      shown.push({ key: `h${headers++}`, index: i, category: rows.items[i] as MenuCategory, showPrice: false, photo: null });
     } else {
       const product = rows.items[i] as Product;
-      shown.push({ key: `p${products++}`, index: i, product, showPrice: showsPrice(product.price) });
+      const photo = photos && product.photo ? product.photo : null;
+      shown.push({ key: `p${products++}`, index: i, product, showPrice: showsPrice(product.price), photo });
     }
   }
   return shown;
@@ -97,6 +101,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private destroyed = false;
   private pending?: ReturnType<typeof setTimeout>;
   private lengthening?: ReturnType<typeof setTimeout>;
+  private photosFrame = 0;
   // Layout and style are read only inside scroll, resize and resize-observer callbacks, where
   // they are already up to date: a read while rows are being drawn would make the browser lay
   // the page out twice.
@@ -105,17 +110,24 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   private screen = ASSUMED_SCREEN_HEIGHT;
   private readonly onScroll = () => this.measure();
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    const previous = changes['rows']?.previousValue as MenuRows | undefined;
+    const inPlace = previous !== undefined && this.rows.replaces === previous;
+    if (inPlace) this.heights.carry(previous, this.rows);
     this.offsets = this.heights.offsets(this.rows);
     this.setHeight();
     this.first = this.end = -1;
-    // A new list (a search, a fresh menu) starts at its top.
-    if (this.scroller && this.scrollTop > 0) {
+    // A new list (a search, a fresh menu) starts at its top; one drawn in place stays where it is.
+    if (this.scroller && this.scrollTop > 0 && !inPlace) {
       this.scroller.scrollTop = 0;
       this.scrollTop = 0;
     }
-    // A new list is drawn a screenful first; the rows just beyond the screen follow a moment later.
-    this.place(false, 0);
+    // A new list is drawn a screenful first, its texts before its pictures: a row filled with
+    // another product would show the old picture until the new one had loaded, and setting the
+    // pictures in the same frame makes the narrowed rows wait for the old ones to be painted.
+    // The pictures follow once that frame is out; the rows just beyond the screen a moment later.
+    this.place(false, 0, false, false);
+    this.showPhotosSoon();
     this.placeSoon();
   }
 
@@ -135,6 +147,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     this.destroyed = true;
     this.sizes?.disconnect();
     clearTimeout(this.pending);
+    cancelAnimationFrame(this.photosFrame);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
   }
@@ -169,6 +182,19 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     this.place();
   }
 
+  private showPhotosSoon(): void {
+    cancelAnimationFrame(this.photosFrame);
+    this.zone.runOutsideAngular(() => {
+      this.photosFrame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (this.destroyed || !this.shownRows.some((slot) => slot.product?.photo && slot.photo === null)) return;
+          this.shownRows = slots(this.rows, this.first, this.end, true);
+          this.changes.detectChanges();
+        }),
+      );
+    });
+  }
+
   private placeSoon(): void {
     clearTimeout(this.pending);
     this.zone.runOutsideAngular(() => {
@@ -179,7 +205,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
   }
 
   /** Works out the rows that meet the screen (plus a margin above and below) and shows them. */
-  private place(render = true, overscanScreens = OVERSCAN_SCREENS, keepCovering = false): void {
+  private place(render = true, overscanScreens = OVERSCAN_SCREENS, keepCovering = false, photos = true): void {
     const top = this.scrollTop - this.listTop;
     this.overscan = overscanScreens;
     const overscan = this.screen * overscanScreens;
@@ -188,7 +214,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     if (keepCovering && first >= this.first && end <= this.end) return;
     this.first = first;
     this.end = end;
-    this.shownRows = slots(this.rows, first, end);
+    this.shownRows = slots(this.rows, first, end, photos);
     this.shownTop = this.offsets[first] ?? 0;
     this.unobserved = true;
     if (render) {

@@ -22,6 +22,8 @@ export interface MenuRows {
   readonly headers: Uint8Array;
   /** The top of every row and, last, the list's whole height. */
   readonly offsets: Float64Array;
+  /** The rows these take the place of, row for row (a kept menu's, replaced by the fresh menu's). */
+  readonly replaces?: MenuRows;
 }
 
 export const NO_ROWS: MenuRows = { items: [], headers: new Uint8Array(0), offsets: new Float64Array(1) };
@@ -101,11 +103,22 @@ export function searchKey(text: string): string {
 export class ProductNames {
   private readonly names = new WeakMap<Product, string>();
   private readonly served = new WeakMap<MenuCategory, Product[]>();
+  /** Per category, the names of its served products in their order: a keystroke reads no map. */
+  private readonly servedNames = new WeakMap<Product[], string[]>();
 
   of(product: Product): string {
     let name = this.names.get(product);
     if (name === undefined) this.names.set(product, (name = searchKey(String(product.name ?? ''))));
     return name;
+  }
+
+  private namesOf(products: Product[]): string[] {
+    let names = this.servedNames.get(products);
+    if (!names) {
+      names = products.map((product) => (product ? this.of(product) : ''));
+      this.servedNames.set(products, names);
+    }
+    return names;
   }
 
   /** Keeps each category's products as the reply served them, before any search narrows them. */
@@ -123,7 +136,10 @@ export class ProductNames {
 
   /** Works out every name ahead of the first search. */
   learn(categories: readonly MenuCategory[]): void {
-    for (const category of categories) for (const product of productsOf(category)) if (product) this.of(product);
+    for (const category of categories) {
+      const served = category ? (this.served.get(category) ?? category.products) : undefined;
+      if (Array.isArray(served)) this.namesOf(served);
+    }
   }
 
   /**
@@ -139,11 +155,15 @@ export class ProductNames {
       if (!category) continue;
       const served = this.served.get(category) ?? category.products;
       if (!Array.isArray(served)) continue;
-      category.products = served.filter((product) => {
-        if (!product) return false;
-        const name = this.of(product);
-        return words.every((word) => name.includes(word));
-      });
+      const names = this.namesOf(served);
+      const found: Product[] = [];
+      for (let i = 0; i < served.length; i++) {
+        const name = names[i];
+        let all = name !== '';
+        for (let w = 0; all && w < words.length; w++) all = name.includes(words[w]);
+        if (all) found.push(served[i]);
+      }
+      category.products = found;
     }
   }
 }
@@ -196,6 +216,15 @@ export class RowHeights {
 
   of(item: MenuCategory | Product, header: boolean): number {
     return (this.known > 0 ? this.drawn.get(item) : undefined) ?? this.least[header ? 1 : 0];
+  }
+
+  /** Rows drawn in the place of others take their drawn heights, row for row. */
+  carry(from: MenuRows, to: MenuRows): void {
+    const count = Math.min(from.items.length, to.items.length);
+    for (let i = 0; i < count; i++) {
+      const height = from.headers[i] === to.headers[i] ? this.drawn.get(from.items[i]) : undefined;
+      if (height !== undefined) this.learn(to.items[i], height);
+    }
   }
 
   learn(item: MenuCategory | Product, height: number): void {

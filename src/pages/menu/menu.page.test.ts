@@ -294,6 +294,145 @@ describe('MenuPage cart, products and place', () => {
   });
 });
 
+describe('MenuPage with the menu kept from the last visit', () => {
+  /** The kept rows: the same products, as a previous visit drew them (a price since changed). */
+  const keptMenu = (): MenuCategory[] =>
+    menu().map((category) => ({ ...category, products: category.products.map((p) => ({ ...p, priceFormatted: 'R$ 0,01' })) }));
+
+  function setUpKept() {
+    let land!: (shop: Shop | undefined) => void;
+    let answer!: (reply: { error: boolean; message: string; data: MenuCategory[] } | undefined) => void;
+    const landing = new Promise<Shop | undefined>((done) => (land = done));
+    const reply = new Promise<{ error: boolean; message: string; data: MenuCategory[] } | undefined>((done) => (answer = done));
+    const chain = { landing: () => landing, menu: () => reply };
+    const fakes = useFakes(new Fakes({ currentPlace: PLACE }), [
+      ShopService,
+      CurrentPlaceLoader,
+      PlacesService,
+      { provide: HomeChain, useValue: chain },
+    ]);
+    const page = create(() => new MenuPage());
+    page.item = chainShop({ name: 'Verdelar (ontem)' });
+    page.keptMenu = keptMenu();
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    const fresh = { shop: chainShop(), menu: menu() };
+    /** The chain lands on the fresh shop, then its menu reply comes (or fails: undefined). */
+    const refresh = async (served: MenuCategory[] | null = fresh.menu) => {
+      land(fresh.shop);
+      await settle();
+      answer(served ? { error: false, message: '', data: served } : undefined);
+      await settle();
+    };
+    return { fakes, page, fresh, refresh, land };
+  }
+
+  it('draws the kept rows at once, marked as refreshing, and asks the backend nothing itself', async () => {
+    const { fakes, page } = setUpKept();
+    await settle();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana', 'Abacate', 'Maçã', '# Padaria', 'Pão de queijo', 'Baguete']);
+    expect(page.refreshing).toBe(true);
+    expect(fakes.http.sent).toEqual([]);
+    expect(fakes.ui.overlays).toEqual([]);
+  });
+
+  it("takes the fresh shop and menu from the chain; their rows take the kept rows' place", async () => {
+    const { page, fresh, refresh } = setUpKept();
+    await settle();
+    const keptRows = page.rows;
+    await refresh();
+    expect(page.shop).toBe(fresh.shop);
+    expect(page.refreshing).toBe(false);
+    expect(page.rows.replaces).toBe(keptRows);
+    expect(page.rows.items[1]).toBe(fresh.menu[0].products[0]);
+    expect(page.rows.items.filter((item) => (item as Product).priceFormatted === 'R$ 0,01')).toEqual([]);
+  });
+
+  it('a product tapped before the fresh menu came opens the fresh record once it has; the cart waits for it too', async () => {
+    const { fakes, page, fresh, refresh } = setUpKept();
+    await settle();
+    const tapped = page.openProduct(page.menu![0].products[0]);
+    const cart = page.openCart();
+    await settle();
+    expect(fakes.navigation.calls).toEqual([]);
+    await refresh();
+    await Promise.all([tapped, cart]);
+    expect(fakes.navigation.calls).toHaveLength(2);
+    expect(fakes.navigation.calls).toEqual(
+      expect.arrayContaining([
+        ['push', 'MenuSelectProductPage', { product: fresh.menu[0].products[0], shop: fresh.shop }],
+        ['push', 'MenuCartPage', { shop: fresh.shop }],
+      ]),
+    );
+    const opened = fakes.navigation.calls.find(([, page]) => page === 'MenuSelectProductPage') as [string, string, { product: Product }];
+    expect(opened[2].product).toBe(fresh.menu[0].products[0]);
+  });
+
+  it('the cart button tells no subtotal until the fresh menu prices it', async () => {
+    const { fakes, page, refresh } = setUpKept();
+    const line = { product: { ...product('Banana'), price: '1.00' }, quantity: 2, complements: [], description: '' };
+    await fakes.store.set('cart80', [line]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.cartSummary).toBe('1');
+    await refresh();
+    await settle();
+    expect(page.cartSummary).toBe('1 · R$ 15,00');
+  });
+
+  it('a search typed meanwhile narrows the fresh menu as it narrowed the kept one', async () => {
+    const { page, refresh } = setUpKept();
+    await settle();
+    page.filter.search = 'ban';
+    page.filterBySearch();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana']);
+    await refresh();
+    expect(shownNames(page)).toEqual(['# Hortifruti', 'Banana']);
+    expect((page.rows.items[1] as Product).priceFormatted).toBe('R$ 7,50');
+  });
+
+  it.each([
+    ['the start goes elsewhere (another screen replaces this one)', (kept: ReturnType<typeof setUpKept>) => kept.land(undefined)],
+    ['the menu call fails (its connection alert is shown)', (kept: ReturnType<typeof setUpKept>) => kept.refresh(null)],
+  ])('leaves no kept row to tap where %s', async (_, end) => {
+    const kept = setUpKept();
+    await settle();
+    const product = kept.page.menu![0].products[0];
+    const tapped = kept.page.openProduct(product);
+    await end(kept);
+    await settle();
+    await tapped;
+    expect(kept.page.refreshing).toBe(false);
+    expect(kept.page.menu).toBeUndefined();
+    expect(kept.page.rows.items).toEqual([]);
+    expect(kept.fakes.navigation.calls).toEqual([]);
+  });
+
+  it('keeps the fresh menu of the chain for the next start, as its rows show it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fakes, page, refresh } = setUpKept();
+      await fakes.store.set('userInfo', { id: 7, name: 'Ana' });
+      await vi.advanceTimersByTimeAsync(0);
+      const refreshed = refresh();
+      await vi.advanceTimersByTimeAsync(10);
+      await refreshed;
+      page.filter.search = 'ban';
+      page.filterBySearch();
+      await vi.advanceTimersByTimeAsync(2000);
+      const kept = JSON.parse(fakes.store.data.get('keptMenu')!) as { user: number; categories: [unknown, string, unknown, unknown[]][] };
+      expect(kept.user).toBe(7);
+      expect(kept.categories.map(([, name, , products]) => [name, products.length])).toEqual([
+        ['Hortifruti', 3],
+        ['Ocultos', 1],
+        ['Padaria', 2],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('MenuPage card brands', () => {
   it.each([
     ['a card method (id 2) and two brands', chainShop(), true, 'Visa, Elo'],
@@ -335,6 +474,35 @@ describe('MenuPage on screen', () => {
     expect(text(rows[0].querySelector('.product-description'))).toBe('Banana fresquinho');
     expect(Array.from(el.querySelectorAll('.category')).map(text)).toEqual(['Hortifruti', 'Padaria']);
     expect(el.querySelector('ion-fab')).toBeNull();
+  });
+
+  it("a new list's rows show their texts first, then their own pictures: never the picture of the row's last product", async () => {
+    const { el, page, fixture } = await render(chainShop());
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const rows = () =>
+      Array.from(el.querySelectorAll('.product')).map((row) => [
+        text(row.querySelector('.product-name')),
+        row
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(/^.*\/products\//, '') ?? null,
+      ]);
+    await frame();
+    expect(rows()).toEqual([
+      ['Banana', 'Banana.jpg'],
+      ['Abacate', 'Abacate.jpg'],
+      ['Maçã', null],
+      ['Pão de queijo', 'Pão de queijo.jpg'],
+      ['Baguete', 'Baguete.jpg'],
+    ]);
+
+    page.filter.search = 'baguete';
+    page.filterBySearch();
+    fixture.detectChanges();
+    // The first row's view now holds the baguette: no picture until the frame with its text is out.
+    expect(rows()).toEqual([['Baguete', null]]);
+    await frame();
+    expect(rows()).toEqual([['Baguete', 'Baguete.jpg']]);
   });
 
   it.each<[string, MenuCategory[]]>([

@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -24,9 +25,12 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { phoneHref } from '../../providers/phone/phone-link';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { cardBrands } from '../../providers/shop-service/card-brands';
-import { MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
+import { CHAIN_SHOP_ID, MenuCategory, Product, Shop } from '../../providers/shop-service/shop';
 import { cartSummaryText } from '../../providers/cart/menu-prices';
 import { MenuHolder } from '../../providers/shop-service/menu-holder';
+import { keepMenu } from '../../providers/shop-service/kept-menu';
+import { sameId } from '../../providers/ids/ids';
+import { readSignedInUser } from '../../providers/store/user-info';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
@@ -59,6 +63,8 @@ const LEARN_NAMES_DELAY_MS = 300;
  */
 const FIRST_ROWS_PRODUCTS = 40;
 const LARGE_MENU_PRODUCTS = 500;
+/** The chain's menu is kept for the next start once the screen has settled after drawing it. */
+const KEEP_MENU_DELAY_MS = 1500;
 
 export type MenuTab = 'menu' | 'info';
 
@@ -74,6 +80,7 @@ export type MenuTab = 'menu' | 'info';
     IonTitle,
     IonButtons,
     IonMenuButton,
+    IonProgressBar,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
@@ -108,6 +115,11 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   /** The shop, shared with the screens this one opens. */
   @Input() item?: Shop;
+  /**
+   * The chain's menu kept from the last visit, drawn at a returning customer's start while the
+   * home chain brings the fresh shop and menu, which then replace it in place.
+   */
+  @Input() keptMenu?: MenuCategory[];
 
   shop?: Shop;
   /** The last menu reply's categories, as shown (narrowed in place by a search). */
@@ -129,15 +141,21 @@ export class MenuPage implements OnInit, AfterViewInit {
   cart: Cart = [];
   /** The footer text. */
   currentPlace = '';
+  /** The rows are the kept menu's: the fresh menu is on its way (a thin progress line says so). */
+  refreshing = false;
 
   protected readonly closedText = CLOSED_TEXT;
   protected readonly phoneHref = phoneHref;
   private readonly names = new ProductNames();
+  /** Settles when the kept menu's refresh has ended, with or without a fresh menu. */
+  private refreshed: Promise<void> = Promise.resolve();
+  private keptForNextStart = false;
 
   ngOnInit(): void {
     this.shop = this.item;
     this.workOutFlags();
-    void this.loadCategories();
+    if (this.keptMenu) void this.showKeptMenu(this.keptMenu);
+    else void this.loadCategories();
     void this.loadCurrentAddress();
   }
 
@@ -175,11 +193,14 @@ export class MenuPage implements OnInit, AfterViewInit {
       this.menus.keep(shop.id, reply.data);
       this.menus.keepShop(shop);
       this.names.keep(reply.data);
+      const replacing = this.refreshing;
       this.menu = reply.data;
       this.emptyMenu = productCount(reply.data) === 0;
       if (this.emptyMenu) this.helperText = EMPTY_MENU_TEXT;
-      this.showLeadingCategories();
+      if (replacing) this.replaceKeptRows();
+      else this.showLeadingCategories();
       this.learnNamesSoon(reply.data);
+      this.keepForNextStartSoon(shop, reply.data);
     }
     if (reply.error) {
       if (typeof reply.message === 'string') this.helperText = reply.message;
@@ -197,7 +218,8 @@ export class MenuPage implements OnInit, AfterViewInit {
     const shop = this.shop ?? this.item;
     if (!shop) return;
     this.cart = await readCart(this.store, shop.id);
-    this.cartSummary = cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
+    // Until the fresh menu has come, the button tells the lines only: no subtotal at old prices.
+    this.cartSummary = this.refreshing ? String(this.cart.length) : cartSummaryText(this.cart, shop, this.menus.productsOf(shop.id));
   }
 
   switchTab(tab: string): void {
@@ -219,7 +241,8 @@ export class MenuPage implements OnInit, AfterViewInit {
         this.names.restore(this.menu);
         this.showCategories();
       }
-      void this.loadCategories({ quiet: true });
+      // While the kept menu shows, the fresh one is on its way already.
+      if (!this.refreshing) void this.loadCategories({ quiet: true });
       return;
     }
     if (!this.menu) return;
@@ -228,9 +251,16 @@ export class MenuPage implements OnInit, AfterViewInit {
     this.showCategories();
   }
 
-  readonly openProduct = action((product: Product) => this.navigation.push('MenuSelectProductPage', { product, shop: this.shop }));
+  /** A kept row opens the fresh menu's product, once it has come: never a kept price. */
+  readonly openProduct = action(async (tapped: Product) => {
+    const product = await this.freshRecordOf(tapped);
+    if (product) await this.navigation.push('MenuSelectProductPage', { product, shop: this.shop });
+  });
 
-  readonly openCart = action(() => this.navigation.push('MenuCartPage', { shop: this.shop }));
+  readonly openCart = action(async () => {
+    await this.refreshed;
+    if (this.menu) await this.navigation.push('MenuCartPage', { shop: this.shop });
+  });
 
   /** "Alterar": only the footer follows the new place; the menu stays as it is. */
   readonly changePlace = action(async () => {
@@ -245,6 +275,70 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   protected tabChosen(event: Event): void {
     this.switchTab(String((event as CustomEvent<{ value?: unknown }>).detail?.value));
+  }
+
+  /**
+   * The kept rows now, then the fresh shop and menu the home chain brings. Where the start goes
+   * elsewhere, the shell replaces this screen; a menu call that failed (its connection alert has
+   * been shown) leaves no kept rows behind to be tapped.
+   */
+  private async showKeptMenu(kept: MenuCategory[]): Promise<void> {
+    let settle!: () => void;
+    this.refreshed = new Promise((done) => (settle = done));
+    this.refreshing = true;
+    this.names.keep(kept);
+    this.menu = kept;
+    this.emptyMenu = productCount(kept) === 0;
+    this.showLeadingCategories();
+    try {
+      const fresh = await this.homeChain.landing();
+      if (!fresh) return;
+      this.shop = this.item = fresh;
+      this.workOutFlags();
+      await this.loadCategories();
+    } finally {
+      if (this.refreshing) {
+        this.menu = undefined;
+        this.rows = NO_ROWS;
+      }
+      this.refreshing = false;
+      settle();
+      void this.loadCart();
+    }
+  }
+
+  /** The fresh rows in the kept rows' place: the list keeps its scroll, a search in between is applied again. */
+  private replaceKeptRows(): void {
+    this.refreshing = false;
+    const search = this.filter.search;
+    if (this.menu && search.trim() !== '') {
+      this.names.narrow(this.menu, search);
+      this.noMatch = productCount(this.menu) === 0 ? noMatchText(search) : '';
+    }
+    const kept = this.rows;
+    this.rows = { ...(this.menu ? menuRows(this.menu) : NO_ROWS), replaces: kept };
+  }
+
+  private async freshRecordOf(tapped: Product): Promise<Product | undefined> {
+    if (!this.refreshing) return tapped;
+    await this.refreshed;
+    const shop = this.shop;
+    if (!shop || tapped.id === undefined) return undefined;
+    return this.menus.productsOf(shop.id)?.find((product) => sameId(product.id, tapped.id));
+  }
+
+  /** The chain's menu, as its rows show it, for the next start (off the way of what is on screen). */
+  private keepForNextStartSoon(shop: Shop, served: MenuCategory[]): void {
+    if (this.keptForNextStart || !sameId(shop.id, CHAIN_SHOP_ID)) return;
+    this.keptForNextStart = true;
+    // Each category's products as served: a search in between narrows the categories, not this.
+    const menu = served.map((category) => ({ ...category }));
+    this.zone.runOutsideAngular(() =>
+      setTimeout(async () => {
+        const user = await readSignedInUser(this.store).catch(() => undefined);
+        if (user) await keepMenu(this.store, user, shop, menu);
+      }, KEEP_MENU_DELAY_MS),
+    );
   }
 
   private showCategories(): void {

@@ -118,6 +118,22 @@ describe('RequestDetailsPage cancellation', () => {
     expect(fakes.ui.alerts).toEqual([]);
   });
 
+  it.each([
+    [true, ['requests/cancelById/31/80'], 0],
+    [false, [], 1],
+  ])('asks "Cancelar pedido?" first, naming the code; answered %j, it sends %j', async (answer, sent, status) => {
+    const request = order(1);
+    const { fakes, page } = open(request);
+    fakes.ui.confirmAnswer = answer;
+    fakes.http.json('requests/cancelById/31/80', { error: false, message: '' });
+    await page.cancelarPedido();
+    expect(fakes.ui.confirms).toEqual([
+      { title: 'Cancelar pedido?', message: 'O pedido #X7K2 será cancelado.', action: 'Cancelar pedido', cancel: 'Voltar' },
+    ]);
+    expect(fakes.http.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(sent);
+    expect(request.status).toBe(status);
+  });
+
   it("a refusal answered with error true shows the server's message and changes nothing", async () => {
     const request = order(1);
     const { fakes, page } = open(request);

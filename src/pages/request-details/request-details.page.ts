@@ -191,6 +191,9 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
    * Any other reply means the server cancelled it.
    */
   readonly cancelarPedido = action(async () => {
+    // Cancelling can't be undone: the customer confirms first.
+    const code = this.request.codigo ?? this.request.id;
+    if (!(await this.ui.confirm('Cancelar pedido?', `O pedido #${code} será cancelado.`, 'Cancelar pedido', 'Voltar'))) return;
     // Without a reply the screen shows the order as the server holds it now.
     const reply = await this.requestsService.cancelOrderRequest(this.request, {
       settle: async () => {

@@ -2,6 +2,7 @@ import { HttpReply, replyOf } from '../http/http-reply';
 import { userRecordPath } from '../profile-service/user-record-path';
 import { StoreKeys } from '../store/store';
 import { isSignedIn } from '../store/user-info';
+import { reaching } from '../offline/reachability';
 
 /**
  * A signed-in start's first call (the user record) can leave before the app's code has loaded
@@ -68,7 +69,7 @@ export function sendEarlyCall(apiUrl: string, storage = webStorage(), send: type
   const path = keptUserPath(storage);
   if (!path) return;
   // The executor runs at once, so the request leaves now; a throw becomes a failed reply.
-  const reply = new Promise<Response>((sent) => sent(send(apiUrl + path, { method: 'GET' }))).then(replyOf);
+  const reply = reaching(() => new Promise<Response>((sent) => sent(send(apiUrl + path, { method: 'GET' })))).then(replyOf);
   // Taken later, or never (the store says signed out): a failure is the taker's to report.
   reply.catch(() => undefined);
   (globalThis as Holder)[EARLY] = { path, reply };

@@ -4,6 +4,8 @@ import { FakeReply } from '../../testing/fake-http';
 import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { START_USER_KEY, sendEarlyCall, takeEarlyCall } from './early-call';
 import { HomeChain } from './home-chain';
+import { keptMenuRecord } from '../shop-service/kept-menu';
+import { MenuCategory, Shop } from '../shop-service/shop';
 
 const USER = { id: 7, name: 'Ana' };
 const PLACE = { id: 12, address: 'Praça da Sé', number: '10', city: 'São Paulo' };
@@ -181,6 +183,63 @@ describe('HomeChain', () => {
       expect(await chain.landing()).toBeUndefined();
       expect(sent(fakes)).toEqual([]);
       expect(fakes.ui.alerts.map((a) => a.message)).toEqual([CONNECTION_ERROR_TEXT]);
+    });
+  });
+
+  describe('with a menu kept from the last visit', () => {
+    const keptShop = { id: 80, name: 'Verdelar', isOpen: true } as unknown as Shop;
+    const keptRows = [
+      { id: 1, name: 'Hortifrúti', num: 1, products: [{ id: 3, name: 'Banana', price: '5.00', priceFormatted: 'R$ 5,00' }] },
+    ];
+    const kept = (user: { id: number } = USER) => keptMenuRecord(user, keptShop, keptRows as unknown as MenuCategory[]);
+    const failing = (fakes: Fakes, path: string) => {
+      const get = fakes.http.get.bind(fakes.http);
+      fakes.http.get = (url) => (url.endsWith(path) ? Promise.reject(new TypeError('Failed to fetch')) : get(url));
+    };
+
+    it("gives the started user's kept menu as soon as the store is read, before any reply", async () => {
+      const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE, keptMenu: kept() });
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      const get = fakes.http.get.bind(fakes.http);
+      fakes.http.get = async (url) => (await held, get(url));
+      chain.start(USER);
+      const menu = await chain.kept();
+      expect(menu?.shop).toEqual(keptShop);
+      expect(menu?.menu[0].products.map((p) => [p.name, p.priceFormatted])).toEqual([['Banana', 'R$ 5,00']]);
+      release();
+      await chain.finished();
+    });
+
+    it("reads another customer's kept menu as none", async () => {
+      const { chain } = setUp({ userInfo: USER, currentPlace: PLACE, keptMenu: kept({ id: 8 }) });
+      chain.start(USER);
+      expect(await chain.kept()).toBeUndefined();
+    });
+
+    it.each([
+      ["lands on the chain's menu", {}, undefined, true],
+      ['the user record fails (offline)', {}, 'users/getById/7', true],
+      ['the shop list fails (offline)', {}, 'shops/list/12', true],
+      ['the user has no phone', { user: envelope({ id: 7, tel: '' }) }, undefined, false],
+      ['the user record is an error', { user: envelope(null, true) }, undefined, false],
+      ['the chain shop is not in the list', { shops: envelope([{ id: 12 }]) }, undefined, false],
+      ['the shop list is an error', { shops: envelope(null, true) }, undefined, false],
+    ])('where the start %s, the kept menu stays for the next start: %s', async (_, replies, fails, stays) => {
+      const { fakes, chain } = setUp({ userInfo: USER, currentPlace: PLACE, keptMenu: kept() }, replies);
+      if (fails) failing(fakes, fails);
+      chain.start(USER);
+      await chain.finished();
+      await settle(5);
+      expect(fakes.store.data.has('keptMenu')).toBe(stays);
+    });
+
+    it('forgets it where no place is stored', async () => {
+      const { fakes, chain } = setUp({ userInfo: USER, keptMenu: kept() });
+      chain.start(USER);
+      await chain.finished();
+      await settle(5);
+      expect(fakes.store.data.has('keptMenu')).toBe(false);
     });
   });
 });

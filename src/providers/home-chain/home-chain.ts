@@ -11,6 +11,7 @@ import { UserInfo, isSameCustomer } from '../store/user-info';
 import { isMissingPhone, rewriteShopPhotos } from '../shop-service/shop-list';
 import { userRecordPath } from '../profile-service/user-record-path';
 import { keepStartUser, takeEarlyCall } from './early-call';
+import { KeptMenu, forgetKeptMenu, readKeptMenu } from '../shop-service/kept-menu';
 
 type Reply<T> = Promise<ApiResponse<T> | undefined>;
 
@@ -25,6 +26,10 @@ type Reply<T> = Promise<ApiResponse<T> | undefined>;
  * start lands on its menu straight away: `landing` gives that shop, and the home screen is never
  * drawn. Any other outcome (a refusal, no phone, no place, a failed call, another list) lands
  * on the home screen, which takes the replies and goes on as it always does.
+ *
+ * The chain's last menu, kept from the previous visit, is read first: the start draws it while
+ * the calls travel. Where the replies say the start goes elsewhere (another customer, no phone,
+ * no place, another list), it is forgotten; a failed call keeps it for the next start.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeChain {
@@ -36,10 +41,12 @@ export class HomeChain {
   private handedOver = false;
   private landed: Promise<Shop | undefined> = Promise.resolve(undefined);
   private ended: Promise<void> = Promise.resolve();
+  private keptMenu: Promise<KeptMenu | undefined> = Promise.resolve(undefined);
 
   /** Starts the chain for the stored user; the services come with the calls they make. */
   start(user: UserInfo): void {
     const services = Injector.create({ providers: [ProfileService, ShopService], parent: this.injector });
+    this.keptMenu = readKeptMenu(this.store, user);
     let land!: (shop: Shop | undefined) => void;
     let end!: () => void;
     this.landed = new Promise((done) => (land = done));
@@ -50,6 +57,11 @@ export class HomeChain {
     };
     // A call that ends in the connection alert answers with nothing: the start lands at home.
     void this.run(user, services.get(ProfileService), services.get(ShopService), land).then(stop, stop);
+  }
+
+  /** The menu kept from the last visit for the started user, once the store is read. */
+  kept(): Promise<KeptMenu | undefined> {
+    return this.keptMenu;
   }
 
   /** The chain's shop, whose menu the start opens in place of the home screen; else undefined. */
@@ -85,12 +97,15 @@ export class HomeChain {
     const userReply = this.ask(`user ${user.id}`, () => profiles.loadUserData(user.id, { ...options, sent }));
     const place = await this.store.get<unknown>(StoreKeys.currentPlace).catch(() => undefined);
     const profile = await userReply;
-    if (!isUsablePlace(place) || !profile || profile.error || !isSameCustomer(user, profile.data) || isMissingPhone(profile.data?.tel)) {
-      return;
+    if (!profile) return;
+    if (!isUsablePlace(place) || profile.error || !isSameCustomer(user, profile.data) || isMissingPhone(profile.data?.tel)) {
+      return this.forgetKept();
     }
-    const list = (await this.ask(`shops ${place.id}`, () => shops.loadAll(place.id, options)))?.data;
+    const shopsReply = await this.ask(`shops ${place.id}`, () => shops.loadAll(place.id, options));
+    if (!shopsReply) return;
+    const list = shopsReply.data;
     const chainShop = Array.isArray(list) ? list.find((shop) => sameId(shop?.id, CHAIN_SHOP_ID)) : undefined;
-    if (!chainShop) return;
+    if (!chainShop) return this.forgetKept();
     const menu = this.ask(`menu ${chainShop.id}`, () => shops.loadShopCategories(chainShop.id, options));
     if (!menu) return;
     // Unless a screen took a reply already (a link opened the home screen, which goes on from
@@ -103,6 +118,10 @@ export class HomeChain {
       land(chainShop);
     }
     await menu;
+  }
+
+  private async forgetKept(): Promise<void> {
+    if (await this.keptMenu) await forgetKeptMenu(this.store);
   }
 
   private ask<T>(key: string, call: () => Reply<T>): Reply<T> | undefined {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { HttpReply, replyOf } from './http-reply';
+import { reaching } from '../offline/reachability';
 
 export type { HttpReply } from './http-reply';
 
@@ -10,11 +11,11 @@ export type { HttpReply } from './http-reply';
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   async get(url: string, signal?: AbortSignal): Promise<HttpReply> {
-    return replyOf(await fetch(url, { method: 'GET', signal }));
+    return replyOf(await reaching(() => fetch(url, { method: 'GET', signal })));
   }
 
   /** The body is sent as the JSON text it is; the backend reads it as JSON whatever the type. */
   async post(url: string, body: string, signal?: AbortSignal): Promise<HttpReply> {
-    return replyOf(await fetch(url, { method: 'POST', body, signal }));
+    return replyOf(await reaching(() => fetch(url, { method: 'POST', body, signal })));
   }
 }

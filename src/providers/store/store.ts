@@ -20,6 +20,8 @@ export const StoreKeys = {
   pendingOrder: 'pendingOrder',
   /** The ids of the signed-in customer's orders that the app has seen. */
   knownOrders: 'knownOrders',
+  /** The rows of the chain's last menu, drawn at the next start while the fresh one comes. */
+  keptMenu: 'keptMenu',
 } as const;
 
 /** The name of the store on the device. */

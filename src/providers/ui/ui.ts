@@ -31,8 +31,11 @@ export abstract class Ui {
   alertError(message: string): Promise<void> {
     return this.alert(ERROR_TITLE, message, 'OK');
   }
-  /** Asks before a destructive action: "Cancelar" and the action's name. Resolves true for the action. */
-  abstract confirm(title: string, message: string, action: string): Promise<boolean>;
+  /**
+   * Asks before a destructive action: the way back (`cancel`, "Cancelar" unless named) and the
+   * action's name. Resolves true for the action.
+   */
+  abstract confirm(title: string, message: string, action: string, cancel?: string): Promise<boolean>;
   abstract toast(message: string, options?: ToastOptions): Promise<void>;
   /** Creates and shows a blocking progress overlay. */
   abstract loading(text: string): Promise<Overlay>;
@@ -99,7 +102,7 @@ export class IonicUi extends Ui {
     await closed;
   }
 
-  async confirm(title: string, message: string, action: string): Promise<boolean> {
+  async confirm(title: string, message: string, action: string, cancel = 'Cancelar'): Promise<boolean> {
     let controller;
     try {
       controller = await this.alertController();
@@ -110,7 +113,7 @@ export class IonicUi extends Ui {
       header: title,
       message,
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
+        { text: cancel, role: 'cancel' },
         { text: action, role: 'confirm' },
       ],
     });
