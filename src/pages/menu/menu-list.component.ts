@@ -33,8 +33,13 @@ interface ShownRow {
   category?: MenuCategory;
   product?: Product;
   showPrice: boolean;
-  /** The picture's address once the row may load it; null in a new list's first frame. */
+  /**
+   * The picture address the row's image holds: its product's, or, in a new list's first frame,
+   * whatever the view held before (kept, so that no image is swapped in that frame).
+   */
   photo: string | null;
+  /** The image holds another product's picture (or none yet): it is hidden until it gets its own. */
+  pending: boolean;
 }
 
 /**
@@ -42,17 +47,27 @@ interface ShownRow {
  * same view, which a scroll or a search only fills with another product. Headers have slots of
  * their own, so a view never changes from one kind of row to the other.
  */
-function slots(rows: MenuRows, first: number, end: number, photos: boolean): ShownRow[] {
+function slots(rows: MenuRows, first: number, end: number, photos: boolean, before: readonly ShownRow[] = []): ShownRow[] {
   const shown: ShownRow[] = [];
+  const held = photos ? undefined : new Map(before.map((slot) => [slot.key, slot.photo]));
   let headers = 0;
   let products = 0;
   for (let i = first; i < end; i++) {
     if (rows.headers[i]) {
-      shown.push({ key: `h${headers++}`, index: i, category: rows.items[i] as MenuCategory, showPrice: false, photo: null });
+      shown.push({
+        key: `h${headers++}`,
+        index: i,
+        category: rows.items[i] as MenuCategory,
+        showPrice: false,
+        photo: null,
+        pending: false,
+      });
     } else {
       const product = rows.items[i] as Product;
-      const photo = photos && product.photo ? product.photo : null;
-      shown.push({ key: `p${products++}`, index: i, product, showPrice: showsPrice(product.price), photo });
+      const key = `p${products++}`;
+      const own = product.photo ? product.photo : null;
+      const photo = held ? (held.get(key) ?? null) : own;
+      shown.push({ key, index: i, product, showPrice: showsPrice(product.price), photo, pending: photo !== own });
     }
   }
   return shown;
@@ -123,9 +138,10 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
       this.scrollTop = 0;
     }
     // A new list is drawn a screenful first, its texts before its pictures: a row filled with
-    // another product would show the old picture until the new one had loaded, and setting the
-    // pictures in the same frame makes the narrowed rows wait for the old ones to be painted.
-    // The pictures follow once that frame is out; the rows just beyond the screen a moment later.
+    // another product would show the old picture until the new one had loaded, and swapping the
+    // pictures in that frame makes the narrowed rows wait for the image work. Each view keeps
+    // the image it had, hidden, and gets its own picture once that frame is out; the rows just
+    // beyond the screen come a moment later.
     this.place(false, 0, false, false);
     this.showPhotosSoon();
     this.placeSoon();
@@ -187,7 +203,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     this.zone.runOutsideAngular(() => {
       this.photosFrame = requestAnimationFrame(() =>
         setTimeout(() => {
-          if (this.destroyed || !this.shownRows.some((slot) => slot.product?.photo && slot.photo === null)) return;
+          if (this.destroyed || !this.shownRows.some((slot) => slot.pending)) return;
           this.shownRows = slots(this.rows, this.first, this.end, true);
           this.changes.detectChanges();
         }),
@@ -214,7 +230,7 @@ export class MenuListComponent implements OnChanges, AfterViewInit, AfterViewChe
     if (keepCovering && first >= this.first && end <= this.end) return;
     this.first = first;
     this.end = end;
-    this.shownRows = slots(this.rows, first, end, photos);
+    this.shownRows = slots(this.rows, first, end, photos, this.shownRows);
     this.shownTop = this.offsets[first] ?? 0;
     this.unobserved = true;
     if (render) {

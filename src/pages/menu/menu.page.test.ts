@@ -479,14 +479,13 @@ describe('MenuPage on screen', () => {
   it("a new list's rows show their texts first, then their own pictures: never the picture of the row's last product", async () => {
     const { el, page, fixture } = await render(chainShop());
     const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    // A picture hidden while it still is another product's reads as none.
     const rows = () =>
-      Array.from(el.querySelectorAll('.product')).map((row) => [
-        text(row.querySelector('.product-name')),
-        row
-          .querySelector('img')
-          ?.getAttribute('src')
-          ?.replace(/^.*\/products\//, '') ?? null,
-      ]);
+      Array.from(el.querySelectorAll('.product')).map((row) => {
+        const img = row.querySelector('img');
+        const shown = img && !img.classList.contains('pending') ? img.getAttribute('src') : null;
+        return [text(row.querySelector('.product-name')), shown?.replace(/^.*\/products\//, '') ?? null];
+      });
     await frame();
     expect(rows()).toEqual([
       ['Banana', 'Banana.jpg'],
@@ -499,8 +498,10 @@ describe('MenuPage on screen', () => {
     page.filter.search = 'baguete';
     page.filterBySearch();
     fixture.detectChanges();
-    // The first row's view now holds the baguette: no picture until the frame with its text is out.
+    // The first row's view now holds the baguette: the banana's picture stays, hidden, and the
+    // baguette's comes once the frame with its text is out.
     expect(rows()).toEqual([['Baguete', null]]);
+    expect(el.querySelector('.product img')?.getAttribute('src')).toMatch(/Banana\.jpg$/);
     await frame();
     expect(rows()).toEqual([['Baguete', 'Baguete.jpg']]);
   });
