@@ -152,19 +152,24 @@ test.describe("the browser's back", () => {
     const form = page.locator('page-email-login');
     await form.getByLabel('Email').fill(customer.email);
     await form.getByLabel('Senha').fill(customer.password);
-    // The sign-in travels slowly on the network (not held by a route, which the back's traversal
-    // may cut off), so that the back comes while its overlay shows.
-    const cdp = await page.context().newCDPSession(page);
-    const latency = (ms: number) =>
-      cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
-    await latency(4000);
+    // The sign-in reaches the backend at once and its reply is held back, so that the back comes
+    // while the overlay shows. (Delaying the request itself, by a route or by network latency,
+    // sends it seconds later on a kept-alive connection that the backend may be closing just
+    // then: in long runs that failed it as a lost connection, which is not what this is about.)
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/api/authentication/login', async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+    });
     await form.getByRole('button', { name: 'Acessar' }).click();
     await expect(page.locator('ion-loading')).toContainText('Fazendo login...');
     await back(page, { duringCall: true });
     await page.waitForTimeout(500);
     await expect(page.locator('ion-loading')).toContainText('Fazendo login...');
     await expect(form).toBeVisible();
-    await latency(0);
+    release();
     await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('page-email-login, page-login')).toHaveCount(0);
     // The menu is the root now: once its calls are done, the history holds no entry of the screens that went.
