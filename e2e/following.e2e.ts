@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, request as playwrightRequest } from '@playwright/test';
-import { baseUrl, callApi, customerAt, expect, screen, startWith, test } from './support';
+import { baseUrl, callApi, customerAt, expect, screen, seedStore, startWith, test } from './support';
 import { RunningServer, startServer, stopServer } from './test-server';
 
 const REFRESH_MS = 20_000;
@@ -190,15 +190,7 @@ test.describe('empty states say what happened and what next', () => {
       city: 'Rio de Janeiro',
       state: 'RJ',
     });
-    await page.goto('/');
-    await page.evaluate(
-      (entries) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`__quelpo_db/_ionickv/${key}`, JSON.stringify(value));
-      },
-      { userInfo: customer, currentPlace: address },
-    );
-    await page.reload();
+    await seedStore(page, { userInfo: customer, currentPlace: address });
     await expect(screen(page, 'page-main').getByText('Nenhum estabelecimento entrega neste endereço.')).toBeVisible({ timeout: 20_000 });
   });
 });

@@ -66,7 +66,8 @@ function slots(rows: MenuRows, first: number, end: number, photos: boolean, befo
       const product = rows.items[i] as Product;
       const key = `p${products++}`;
       const own = product.photo ? product.photo : null;
-      const photo = held ? (held.get(key) ?? null) : own;
+      // A product without a picture draws no image, so there is nothing to keep for it.
+      const photo = held && own !== null ? (held.get(key) ?? null) : own;
       shown.push({ key, index: i, product, showPrice: showsPrice(product.price), photo, pending: photo !== own });
     }
   }

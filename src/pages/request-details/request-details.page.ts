@@ -31,11 +31,11 @@ import { appendLines } from '../../providers/cart/cart-store';
 import { missingItemsText, rebuildOrder } from '../../providers/cart/reorder';
 import { savedOnDevice } from '../../providers/store/device-write';
 import { prefixMenuPhotos } from '../../providers/config/picture-address';
-import { OrderWatch, isOpenOrder, staleText, statusChangeText } from '../../providers/requests-service/order-watch';
-import { LIGHT_HAPTIC_MS, Vibration } from '../../providers/device/vibration';
+import { OrderWatch, isOpenOrder, staleText, tellStatusChange } from '../../providers/requests-service/order-watch';
+import { Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { Product } from '../../providers/shop-service/shop';
-import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
+import { Ui } from '../../providers/ui/ui';
 import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
@@ -153,8 +153,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
     if (Array.isArray(held.itens)) this.request.itens = held.itens;
     this.reloadPriceProducts();
     if (changed) {
-      void this.vibration.vibrate(LIGHT_HAPTIC_MS);
-      void this.ui.toast(statusChangeText(this.request), { duration: SERVER_TOAST_MS, position: 'bottom' });
+      tellStatusChange(this.ui, this.vibration, this.request);
     }
   }
 

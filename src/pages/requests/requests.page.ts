@@ -23,9 +23,9 @@ import { Id } from '../../providers/api/api-response';
 import { sameId } from '../../providers/ids/ids';
 import { OrderRequest } from '../../providers/requests-service/order-request';
 import { OrderLedger } from '../../providers/requests-service/order-ledger';
-import { OrderWatch, isOpenOrder, staleText, statusChangeText, statusChanges } from '../../providers/requests-service/order-watch';
-import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
-import { LIGHT_HAPTIC_MS, Vibration } from '../../providers/device/vibration';
+import { OrderWatch, isOpenOrder, staleText, statusChanges, tellStatusChange } from '../../providers/requests-service/order-watch';
+import { Ui } from '../../providers/ui/ui';
+import { Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
 import { readSignedInUser } from '../../providers/store/user-info';
 import { Store } from '../../providers/store/store';
@@ -176,8 +176,7 @@ export class RequestsPage implements OnInit, OnDestroy {
 
   private tellChanges(changed: readonly OrderRequest[]): void {
     for (const order of changed) {
-      void this.vibration.vibrate(LIGHT_HAPTIC_MS);
-      void this.ui.toast(statusChangeText(order), { duration: SERVER_TOAST_MS, position: 'bottom' });
+      tellStatusChange(this.ui, this.vibration, order);
     }
   }
 

@@ -1,4 +1,6 @@
 import { Id } from '../api/api-response';
+import { LIGHT_HAPTIC_MS, Vibration } from '../device/vibration';
+import { SERVER_TOAST_MS, Ui } from '../ui/ui';
 import { sameId } from '../ids/ids';
 import { OrderRequest } from './order-request';
 import { statusNumber } from './request-status';
@@ -20,6 +22,12 @@ export function statusChanges(before: readonly OrderRequest[], after: readonly O
 /** What the customer reads of a change seen while they watch: "Pedido #1004: Saiu para entrega". */
 export function statusChangeText(order: Pick<OrderRequest, 'codigo' | 'statusText'>): string {
   return `Pedido #${order.codigo}: ${order.statusText}`;
+}
+
+/** A status change seen while the customer watches: a light haptic and the toast that says it. */
+export function tellStatusChange(ui: Ui, vibration: Vibration, order: Pick<OrderRequest, 'codigo' | 'statusText'>): void {
+  void vibration.vibrate(LIGHT_HAPTIC_MS);
+  void ui.toast(statusChangeText(order), { duration: SERVER_TOAST_MS, position: 'bottom' });
 }
 
 const HOUR = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
