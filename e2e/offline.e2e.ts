@@ -163,8 +163,9 @@ test('a returning start draws the kept menu at once; the fresh one replaces it i
     await expect(menu.locator('.product-price').first()).toHaveText('R$ 0,01');
     await menu.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 700));
     await expect.poll(scrollTop).toBe(700);
+    // The rows of the new place are drawn at the scroll's event, a frame after the position moved.
+    await expect.poll(() => productAt(page, 195, 420)).toBeTruthy();
     const looked = await productAt(page, 195, 420);
-    expect(looked).toBeTruthy();
     return { release, looked: looked! };
   };
 
