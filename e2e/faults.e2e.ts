@@ -511,6 +511,8 @@ async function sharedPage(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    // As in every journey that breaks calls: requests the service worker made would pass by page.route.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   await page.clock.install();
