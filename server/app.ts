@@ -23,7 +23,7 @@ import { cepRoutes } from './routes/cep.routes.ts';
 import { devRoutes } from './routes/dev.routes.ts';
 import { pagesRoutes } from './routes/pages.routes.ts';
 import { requestsRoutes } from './routes/requests.routes.ts';
-import { createServices, type ServiceLimits, type Services } from './routes/services.ts';
+import { createServices, type ServiceLimits, type Services } from './plugins/services.ts';
 import { shopsRoutes } from './routes/shops.routes.ts';
 import { usersRoutes } from './routes/users.routes.ts';
 

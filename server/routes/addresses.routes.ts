@@ -3,7 +3,7 @@ import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readOptionalText, readText } from '../http/input.ts';
 import { addressRecord } from '../records/address.record.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 const STATES = new Set('AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'.split(' '));
 

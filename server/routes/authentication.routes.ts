@@ -14,7 +14,7 @@ import { readBody, readId, readOptionalText, readRawText, readText, type Fields 
 import { waitText } from '../http/rate-limits.ts';
 import { emailKey } from '../repositories/users.repository.ts';
 import { userRecord } from '../records/user.record.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 const readPush = (fields: Fields) => readOptionalText(fields, 'push', 'Identificador de notificações inválido.', 255);
 const TAKEN = 'Este e-mail já está cadastrado. Faça login ou use outro e-mail.';

@@ -5,7 +5,7 @@ import { ok, Refusal } from '../http/envelope.ts';
 import { readBody } from '../http/input.ts';
 import { orderRecord } from '../records/order.record.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 const STATUSES = new Set<number>(Object.values(OrderStatus));
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../http/envelope.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 export function pagesRoutes(app: FastifyInstance, s: Services): void {
   app.get('/api/pages/getById/:id', async (request) => {

@@ -8,7 +8,7 @@ import { idOf, readBody, type Fields } from '../http/input.ts';
 import { waitText } from '../http/rate-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 /**
  * Orders of a customer's list read and written out in one turn of the loop: at most this many

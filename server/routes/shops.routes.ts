@@ -5,7 +5,7 @@ import { readBody } from '../http/input.ts';
 import type { ShopRow } from '../repositories/shops.repository.ts';
 import { menuRecord, shopCategoryRecord, shopRecord } from '../records/shop.record.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 export interface ShopsRouteOptions {
   /** Scheme and host that absolute picture addresses are written with. */

@@ -6,7 +6,7 @@ import { readBody, readRawText } from '../http/input.ts';
 import { userRecord } from '../records/user.record.ts';
 import { emailKey } from '../repositories/users.repository.ts';
 import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 export function usersRoutes(app: FastifyInstance, s: Services): void {
   const findUser = (id: number) => {
