@@ -8,6 +8,13 @@ import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
 import { ShopsRepository } from '../repositories/shops.repository.ts';
 import { UsersRepository } from '../repositories/users.repository.ts';
+import { appWide } from './app-wide.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
 
 /** What the route modules work with: the repositories over one database, and the clock. */
 export interface Services {
@@ -45,3 +52,8 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number, limits:
     limiters: createLimiters(ticks, limits.routes),
   };
 }
+
+/** Shares the one `Services` of the app: the event server, and tests, reach the repositories through it. */
+export const servicesPlugin = appWide<{ services: Services }>(async (app, { services }) => {
+  app.decorate('services', services);
+});
