@@ -1,7 +1,5 @@
-import type { Server } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { urlOf } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { Clock } from './domain/calendar.ts';
 import { OrderEventLog, type EventLimits } from './events/order-events.ts';
@@ -23,14 +21,6 @@ import { pagesRoutes } from './routes/pages.routes.ts';
 import { requestsRoutes } from './routes/requests.routes.ts';
 import { shopsRoutes } from './routes/shops.routes.ts';
 import { usersRoutes } from './routes/users.routes.ts';
-
-/** The address the server listens on, as an origin ("http://localhost" before it listens). */
-function listeningOrigin(server: Server): string {
-  const address = server.address();
-  if (address === null || typeof address === 'string') return 'http://localhost';
-  const wildcard = address.address === '0.0.0.0' || address.address === '::';
-  return urlOf(wildcard ? 'localhost' : address.address, address.port);
-}
 
 export interface AppOptions {
   db: Db;
@@ -95,15 +85,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(headers);
   await app.register(servicesPlugin, { services });
 
-  authenticationRoutes(app, services);
-  usersRoutes(app, services);
-  addressesRoutes(app, services);
-  shopsRoutes(app, services, { publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server) });
-  requestsRoutes(app, services);
-  pagesRoutes(app, services);
-  cepRoutes(app);
-  if (options.devRoutes) devRoutes(app, orderEvents, services);
+  // Each area's routes, given what they use.
+  const { users, addresses, shops, orders, pages, now, write, failedSignIns, limiters } = services;
+  await app.register(authenticationRoutes, { users, now, write, failedSignIns, limiters });
+  await app.register(usersRoutes, { users, write, failedSignIns });
+  await app.register(addressesRoutes, { users, addresses, now, write });
+  await app.register(shopsRoutes, { shops, addresses, now, publicOrigin: options.publicOrigin });
+  await app.register(requestsRoutes, { users, addresses, shops, orders, now, write, limiters });
+  await app.register(pagesRoutes, { pages });
+  await app.register(cepRoutes);
+  if (options.devRoutes) await app.register(devRoutes, { orders, shops, write, orderEvents });
 
+  // The files, with the envelope for any other address, and the event server on the same port.
   await app.register(staticFiles, { wwwDir: options.wwwDir });
   await app.register(eventServer, { orderEvents, eventLimits: options.eventLimits, corsOrigins: options.corsOrigins ?? [] });
   return app;
