@@ -16,7 +16,10 @@ declare module 'fastify' {
   }
 }
 
-/** What the route modules work with: the repositories over one database, and the clock. */
+/**
+ * The repositories over one database, the clock, the writer and the counters: each route plugin
+ * is given the part of them it uses.
+ */
 export interface Services {
   users: UsersRepository;
   addresses: AddressesRepository;
@@ -53,7 +56,7 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number, limits:
   };
 }
 
-/** Shares the one `Services` of the app: the event server, and tests, reach the repositories through it. */
+/** Shares the app's one `Services`: the event server (and the tests) reach the repositories through it. */
 export const servicesPlugin = appWide<{ services: Services }>(async (app, { services }) => {
   app.decorate('services', services);
 });
