@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT } from './app.ts';
+import { BODY_LIMIT } from './plugins/body-parser.ts';
 import { DEMO, testApp, type TestApp } from './test/test-app.ts';
 
 const login = JSON.stringify({ email: DEMO.email, password: DEMO.password, push: '' });

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { attachEventServer, buildApp, createEventPortServer } from './app.ts';
+import { buildApp } from './app.ts';
 import { readConfig, urlOf } from './config.ts';
 import { isEmpty, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { DEMO_CUSTOMER_EMAIL, NEW_CUSTOMER_EMAIL } from './db/seed/people.ts';
+import { attachEventServer, createEventPortServer } from './plugins/event-server.ts';
 
 const config = readConfig();
 mkdirSync(config.dataDir, { recursive: true });

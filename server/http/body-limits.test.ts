@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, ORDER_BODY_LIMIT } from '../app.ts';
+import { BODY_LIMIT, ORDER_BODY_LIMIT } from '../plugins/body-parser.ts';
 import { DEMO, testApp, type TestApp } from '../test/test-app.ts';
 import { MAX_BODY_DEPTH, nestsDeeperThan, parseInTurn } from './json-body.ts';
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_PAGE_POLICY } from '../app.ts';
+import { APP_PAGE_POLICY } from '../plugins/headers.ts';
 import { testApp, type TestApp } from '../test/test-app.ts';
 
 const INDEX = `<!doctype html><html><head><link rel="stylesheet" href="styles-MSH6DIBV.css" media="print" onload="this.media='all'"></head><body><app-root></app-root><script src="main-4F2KZ7QA.js" type="module"></script></body></html>`;

@@ -25,7 +25,8 @@ function wholeNumberText(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
 }
 
-const ID_TEXT = /^[0-9]{1,15}$/;
+/** An id as decimal text: at most 15 digits, so that every one is a safe integer. */
+export const ID_TEXT = /^[0-9]{1,15}$/;
 
 /**
  * An id as the app sends it: a positive whole number, or the same number as decimal text.

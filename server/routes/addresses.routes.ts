@@ -1,26 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readOptionalText, readText } from '../http/input.ts';
 import { addressRecord } from '../records/address.record.ts';
-import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
+import { idParams, type PathIds } from './params.ts';
 
 const STATES = new Set('AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'.split(' '));
 
-export function addressesRoutes(app: FastifyInstance, s: Services): void {
+export type AddressesRouteOptions = Pick<Services, 'users' | 'addresses' | 'write' | 'now'>;
+
+const userId = idParams({ id: 'Usuário inválido.' });
+const addressId = idParams({ id: 'Endereço inválido.' });
+
+export const addressesRoutes: FastifyPluginAsync<AddressesRouteOptions> = async (app, s) => {
   const findUser = (id: number) => {
     if (!s.users.findById(id)) throw new Refusal('Usuário não encontrado.');
   };
 
-  app.get('/api/users/address/getByUserId/:id', async (request) => {
-    const userId = pathId(request, 'id', 'Usuário inválido.');
+  app.get<{ Params: PathIds<'id'> }>('/api/users/address/getByUserId/:id', userId, async (request) => {
+    const userId = Number(request.params.id);
     findUser(userId);
     const list = s.addresses.listByUser(userId).map(addressRecord);
     return ok(list.length ? 'Endereços do usuário.' : 'Você ainda não cadastrou nenhum endereço.', list);
   });
 
-  app.get('/api/users/address/getFirstByUserId/:id', async (request) => {
-    const userId = pathId(request, 'id', 'Usuário inválido.');
+  app.get<{ Params: PathIds<'id'> }>('/api/users/address/getFirstByUserId/:id', userId, async (request) => {
+    const userId = Number(request.params.id);
     findUser(userId);
     const [first] = s.addresses.listByUser(userId);
     // No address is a refusal here: the app then asks the user to add one.
@@ -28,8 +33,8 @@ export function addressesRoutes(app: FastifyInstance, s: Services): void {
     return ok('Endereço do usuário.', addressRecord(first));
   });
 
-  app.post('/api/users/address/addUserAddress/:id', async (request) => {
-    const userId = pathId(request, 'id', 'Usuário inválido.');
+  app.post<{ Params: PathIds<'id'> }>('/api/users/address/addUserAddress/:id', userId, async (request) => {
+    const userId = Number(request.params.id);
     const body = readBody(request.body);
     const cep = readText(body, 'cep', { missing: 'Informe o CEP.', max: 9 });
     if (!/^\d{5}-?\d{3}$/.test(cep)) throw new Refusal('Informe um CEP válido, com 8 dígitos.');
@@ -57,10 +62,10 @@ export function addressesRoutes(app: FastifyInstance, s: Services): void {
     return ok('Endereço cadastrado com sucesso!', addressRecord(s.addresses.findById(id)!));
   });
 
-  app.get('/api/users/address/deleteById/:id', async (request) => {
-    const id = pathId(request, 'id', 'Endereço inválido.');
+  app.get<{ Params: PathIds<'id'> }>('/api/users/address/deleteById/:id', addressId, async (request) => {
+    const id = Number(request.params.id);
     // Orders keep their own copy of the address, so deleting it loses no history.
     if (!(await s.write(() => s.addresses.delete(id)))) throw new Refusal('Endereço não encontrado.');
     return ok('Endereço excluído com sucesso!', null);
   });
-}
+};

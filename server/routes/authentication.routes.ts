@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { BUSY_MESSAGE } from '../db/writes.ts';
 import {
   hashPassword,
@@ -12,16 +12,21 @@ import { readEmail, readName, readNewPassword, readPhone } from '../http/account
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readId, readOptionalText, readRawText, readText, type Fields } from '../http/input.ts';
 import { waitText } from '../http/rate-limits.ts';
+import type { Limiters } from '../http/route-limits.ts';
 import { emailKey } from '../repositories/users.repository.ts';
 import { userRecord } from '../records/user.record.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
 
 const readPush = (fields: Fields) => readOptionalText(fields, 'push', 'Identificador de notificações inválido.', 255);
 const TAKEN = 'Este e-mail já está cadastrado. Faça login ou use outro e-mail.';
 const RESET_SENT = 'Se este e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.';
 const tooMany = (what: string) => (seconds: number) => `Muitos ${what} em pouco tempo. Aguarde ${waitText(seconds)} e tente novamente.`;
 
-export function authenticationRoutes(app: FastifyInstance, s: Services): void {
+export type AuthenticationRouteOptions = Pick<Services, 'users' | 'now' | 'write' | 'failedSignIns'> & {
+  limiters: Pick<Limiters, 'signUpsPerAddress' | 'signUpsPerEmail' | 'resetsPerAddress' | 'resetsPerEmail'>;
+};
+
+export const authenticationRoutes: FastifyPluginAsync<AuthenticationRouteOptions> = async (app, s) => {
   app.post('/api/authentication/signup', async (request) => {
     const body = readBody(request.body);
     const name = readName(body);
@@ -83,4 +88,4 @@ export function authenticationRoutes(app: FastifyInstance, s: Services): void {
     }
     return ok(RESET_SENT, null);
   });
-}
+};

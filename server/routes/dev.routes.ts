@@ -1,21 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { OrderStatus } from '../domain/order-status.ts';
 import type { OrderEventLog } from '../events/order-events.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody } from '../http/input.ts';
 import { orderRecord } from '../records/order.record.ts';
-import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
+import { idParams, type PathIds } from './params.ts';
 
 const STATUSES = new Set<number>(Object.values(OrderStatus));
 
+export type DevRouteOptions = Pick<Services, 'orders' | 'shops' | 'write'> & {
+  /** The order announcements the event server has taken. */
+  orderEvents: OrderEventLog;
+};
+
 /** Test aids, never registered in production. */
-export function devRoutes(app: FastifyInstance, events: OrderEventLog, s: Services): void {
-  app.get('/dev/events', async () => events.list());
+export const devRoutes: FastifyPluginAsync<DevRouteOptions> = async (app, s) => {
+  app.get('/dev/events', async () => s.orderEvents.list());
 
   // What the shop's own panel does on the platform: moves an order to any status.
-  app.post('/dev/orders/:id/status', async (request) => {
-    const id = pathId(request, 'id', 'Pedido inválido.');
+  app.post<{ Params: PathIds<'id'> }>('/dev/orders/:id/status', idParams({ id: 'Pedido inválido.' }), async (request) => {
+    const id = Number(request.params.id);
     const status = readBody(request.body)['status'];
     if (typeof status !== 'number' || !STATUSES.has(status)) throw new Refusal('Status inválido.');
     const order = s.orders.findById(id);
@@ -25,14 +30,14 @@ export function devRoutes(app: FastifyInstance, events: OrderEventLog, s: Servic
   });
 
   // The shop taking a product, or one option of a product, off its menu.
-  app.post('/dev/products/:id/remove', async (request) => {
-    const id = pathId(request, 'id', 'Produto inválido.');
+  app.post<{ Params: PathIds<'id'> }>('/dev/products/:id/remove', idParams({ id: 'Produto inválido.' }), async (request) => {
+    const id = Number(request.params.id);
     if (!(await s.write(() => s.shops.removeProduct(id)))) throw new Refusal('Produto não encontrado.');
     return ok('Produto removido.', null);
   });
-  app.post('/dev/options/:id/remove', async (request) => {
-    const id = pathId(request, 'id', 'Opção inválida.');
+  app.post<{ Params: PathIds<'id'> }>('/dev/options/:id/remove', idParams({ id: 'Opção inválida.' }), async (request) => {
+    const id = Number(request.params.id);
     if (!(await s.write(() => s.shops.removeOption(id)))) throw new Refusal('Opção não encontrada.');
     return ok('Opção removida.', null);
   });
-}
+};

@@ -1,12 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok, Refusal } from '../http/envelope.ts';
-import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
+import { idParams, type PathIds } from './params.ts';
 
-export function pagesRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/api/pages/getById/:id', async (request) => {
-    const page = s.pages.findById(pathId(request, 'id', 'Página inválida.'));
+export type PagesRouteOptions = Pick<Services, 'pages'>;
+
+export const pagesRoutes: FastifyPluginAsync<PagesRouteOptions> = async (app, s) => {
+  app.get<{ Params: PathIds<'id'> }>('/api/pages/getById/:id', idParams({ id: 'Página inválida.' }), async (request) => {
+    const page = s.pages.findById(Number(request.params.id));
     if (!page) throw new Refusal('Página não encontrada.');
     return ok(page.name, { id: page.id, name: page.name, text: page.text });
   });
-}
+};

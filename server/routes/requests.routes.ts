@@ -1,14 +1,15 @@
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { placeOrder } from '../domain/order-placement.ts';
 import { OrderStatus } from '../domain/order-status.ts';
 import { ok, okListText, Refusal } from '../http/envelope.ts';
 import { idOf, readBody, type Fields } from '../http/input.ts';
 import { waitText } from '../http/rate-limits.ts';
+import type { Limiters } from '../http/route-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
-import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
+import { idParams, type PathIds } from './params.ts';
 
 /**
  * Orders of a customer's list read and written out in one turn of the loop: at most this many
@@ -16,7 +17,11 @@ import type { Services } from './services.ts';
  */
 export const ORDERS_PER_PAGE = 100;
 
-export function requestsRoutes(app: FastifyInstance, s: Services): void {
+export type RequestsRouteOptions = Pick<Services, 'users' | 'addresses' | 'shops' | 'orders' | 'now' | 'write'> & {
+  limiters: Pick<Limiters, 'ordersPerCustomer'>;
+};
+
+export const requestsRoutes: FastifyPluginAsync<RequestsRouteOptions> = async (app, s) => {
   app.post('/api/requests/new', async (request) => {
     const body = readBody(request.body);
     // Only orders taken count: a refused one costs its customer nothing.
@@ -29,8 +34,8 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     return ok('Pedido enviado com sucesso!', orderRecord(s.orders.findById(id)!));
   });
 
-  app.get('/api/requests/getByUserId/:id', async (request, reply) => {
-    const userId = pathId(request, 'id', 'Usuário inválido.');
+  app.get<{ Params: PathIds<'id'> }>('/api/requests/getByUserId/:id', idParams({ id: 'Usuário inválido.' }), async (request, reply) => {
+    const userId = Number(request.params.id);
     if (!s.users.findById(userId)) throw new Refusal('Usuário não encontrado.');
     const first = s.orders.pageByUser(userId, ORDERS_PER_PAGE);
     if (first.length < ORDERS_PER_PAGE) {
@@ -53,9 +58,10 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     return reply.type('application/json; charset=utf-8').send(Readable.from(okListText('Seus pedidos.', pages()), { objectMode: false }));
   });
 
-  app.get('/api/requests/cancelById/:orderId/:shopId', async (request) => {
-    const orderId = pathId(request, 'orderId', 'Pedido inválido.');
-    const shopId = pathId(request, 'shopId', 'Estabelecimento inválido.');
+  const orderAndShop = idParams({ orderId: 'Pedido inválido.', shopId: 'Estabelecimento inválido.' });
+  app.get<{ Params: PathIds<'orderId' | 'shopId'> }>('/api/requests/cancelById/:orderId/:shopId', orderAndShop, async (request) => {
+    const orderId = Number(request.params.orderId);
+    const shopId = Number(request.params.shopId);
     const found = s.orders.findById(orderId);
     if (!found || found.order.shop_id !== shopId) throw new Refusal('Pedido não encontrado.');
     if (found.order.status === OrderStatus.cancelled) throw new Refusal('Este pedido já foi cancelado.');
@@ -68,4 +74,4 @@ export function requestsRoutes(app: FastifyInstance, s: Services): void {
     }
     return ok('Pedido cancelado com sucesso.', orderRecord(s.orders.findById(orderId)!));
   });
-}
+};

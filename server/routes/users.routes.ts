@@ -1,14 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, verifyPassword } from '../domain/passwords.ts';
 import { readName, readNewPassword, readPhone } from '../http/account-fields.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { readBody, readRawText } from '../http/input.ts';
 import { userRecord } from '../records/user.record.ts';
 import { emailKey } from '../repositories/users.repository.ts';
-import { pathId } from './params.ts';
-import type { Services } from './services.ts';
+import type { Services } from '../plugins/services.ts';
+import { idParams, type PathIds } from './params.ts';
 
-export function usersRoutes(app: FastifyInstance, s: Services): void {
+export type UsersRouteOptions = Pick<Services, 'users' | 'write' | 'failedSignIns'>;
+
+const userId = idParams({ id: 'Usuário inválido.' });
+
+export const usersRoutes: FastifyPluginAsync<UsersRouteOptions> = async (app, s) => {
   const findUser = (id: number) => {
     const user = s.users.findById(id);
     if (!user) throw new Refusal('Usuário não encontrado.');
@@ -16,13 +20,12 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
   };
   const record = (id: number) => userRecord(findUser(id), s.users.countOrders(id));
 
-  app.get('/api/users/getById/:id', async (request) => {
-    const id = pathId(request, 'id', 'Usuário inválido.');
-    return ok('Dados do usuário.', record(id));
+  app.get<{ Params: PathIds<'id'> }>('/api/users/getById/:id', userId, async (request) => {
+    return ok('Dados do usuário.', record(Number(request.params.id)));
   });
 
-  app.post('/api/users/updateInfoById/:id', async (request) => {
-    const id = pathId(request, 'id', 'Usuário inválido.');
+  app.post<{ Params: PathIds<'id'> }>('/api/users/updateInfoById/:id', userId, async (request) => {
+    const id = Number(request.params.id);
     const body = readBody(request.body);
     const name = readName(body);
     const tel = readPhone(body);
@@ -31,8 +34,8 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     return ok('Dados alterados com sucesso!', record(id));
   });
 
-  app.post('/api/users/updatePassById/:id', async (request) => {
-    const id = pathId(request, 'id', 'Usuário inválido.');
+  app.post<{ Params: PathIds<'id'> }>('/api/users/updatePassById/:id', userId, async (request) => {
+    const id = Number(request.params.id);
     const body = readBody(request.body);
     const newPassword = readNewPassword(body, 'newPassword', 'Digite a nova senha.');
     const oldPassword = readRawText(body, 'oldPassword', 'Digite sua senha atual.', 128);
@@ -48,4 +51,4 @@ export function usersRoutes(app: FastifyInstance, s: Services): void {
     await s.write(() => s.users.updatePassword(id, passwordHash));
     return ok('Senha alterada com sucesso!', record(id));
   });
-}
+};

@@ -8,8 +8,18 @@ import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
 import { ShopsRepository } from '../repositories/shops.repository.ts';
 import { UsersRepository } from '../repositories/users.repository.ts';
+import { appWide } from './app-wide.ts';
 
-/** What the route modules work with: the repositories over one database, and the clock. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/**
+ * The repositories over one database, the clock, the writer and the counters: each route plugin
+ * is given the part of them it uses.
+ */
 export interface Services {
   users: UsersRepository;
   addresses: AddressesRepository;
@@ -45,3 +55,8 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number, limits:
     limiters: createLimiters(ticks, limits.routes),
   };
 }
+
+/** Shares the app's one `Services`: the event server (and the tests) reach the repositories through it. */
+export const servicesPlugin = appWide<{ services: Services }>(async (app, { services }) => {
+  app.decorate('services', services);
+});
