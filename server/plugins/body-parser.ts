@@ -1,5 +1,5 @@
 import { MAX_BODY_DEPTH, nestsDeeperThan, parseInTurn } from '../http/json-body.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /** Body limit of every operation but the order's: their largest real request is a few KB. */
 export const BODY_LIMIT = 16 * 1024;
@@ -11,7 +11,7 @@ const ORDER_PATH = '/api/requests/new';
  * The app posts JSON text with whatever content type its HTTP client declares (text/plain in
  * browsers): every body is read as JSON, within a depth and a size limit.
  */
-export const bodyParser = appWide(async (app) => {
+export const bodyParser = fp(async (app) => {
   app.removeAllContentTypeParsers();
   const json = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {

@@ -1,12 +1,12 @@
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /**
  * Text files (the app's code and styles, JSON, pictures in SVG) go compressed; brotli at a
  * quality that costs little per reply.
  */
-export const compression = appWide(async (app) => {
+export const compression = fp(async (app) => {
   await app.register(compress, {
     threshold: 1024,
     encodings: ['br', 'gzip'],

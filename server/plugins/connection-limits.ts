@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import { BUSY_MESSAGE } from '../db/writes.ts';
 import { cameOverCap, cutWhenClosed, guardConnections } from '../http/connection-guard.ts';
 import { refused } from '../http/envelope.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -74,7 +74,7 @@ export interface ConnectionLimitsOptions {
  * the cap, or a request that comes while the server shuts down, is told so in the envelope
  * rather than cut without a word.
  */
-export const connectionLimits = appWide<ConnectionLimitsOptions>(async (app, { limits }) => {
+export const connectionLimits = fp<ConnectionLimitsOptions>(async (app, { limits }) => {
   guardConnections(app.server, limits);
   app.decorate('connectionLimits', limits);
 

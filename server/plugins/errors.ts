@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyServerOptions } from 'fastify';
 import { BUSY_MESSAGE, FULL_DISK_MESSAGE, isBusy, isFullDisk } from '../db/writes.ts';
 import { refused, Refusal } from '../http/envelope.ts';
 import type { ErrorLog } from '../http/error-log.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /** Requests that are not HTTP, and the ones cut by the time limits: the envelope, then close. */
 export const answerClientError: NonNullable<FastifyServerOptions['clientErrorHandler']> = (err: NodeJS.ErrnoException, socket) => {
@@ -37,7 +37,7 @@ export interface ErrorsOptions {
  * The one error handler: a refusal, a busy or full database and a malformed request come back
  * in the envelope; anything else is logged and answered as the server's own failure.
  */
-export const errors = appWide<ErrorsOptions>(async (app, { errorLog }) => {
+export const errors = fp<ErrorsOptions>(async (app, { errorLog }) => {
   app.setErrorHandler((err: FastifyError | Refusal, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refused(err.message));
     if (isBusy(err)) return reply.code(200).send(refused(BUSY_MESSAGE));

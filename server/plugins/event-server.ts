@@ -5,7 +5,7 @@ import { BUSY_MESSAGE } from '../db/writes.ts';
 import { EventSockets, eventServerOptions, handleOrderEvents, type EventLimits, type OrderEventLog } from '../events/order-events.ts';
 import { cameOverCap } from '../http/connection-guard.ts';
 import { refused } from '../http/envelope.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 import { BUSY_RETRY_SECONDS, limitHttpServer, type ConnectionLimits } from './connection-limits.ts';
 import type { Services } from './services.ts';
 
@@ -75,7 +75,7 @@ export interface EventServerOptions {
  * event server on the main port: the demo build announces orders to the origin it was served
  * from. At shutdown its sockets are let go with the HTTP connections.
  */
-export const eventServer = appWide<EventServerOptions>(async (app, options) => {
+export const eventServer = fp<EventServerOptions>(async (app, options) => {
   app.decorate('orderEvents', options.orderEvents);
   app.decorate('eventSockets', new EventSockets(options.eventLimits));
   const events = attachEventServer(app, app.server, { corsOrigins: options.corsOrigins });

@@ -1,4 +1,4 @@
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /**
  * The app page's policy: code, styles, pictures, the CEP stand-in and the event socket all come
@@ -20,7 +20,7 @@ export const APP_PAGE_POLICY = [
 ].join('; ');
 
 /** The headers every reply carries: no sniffing, no cache for personal data, the app page's policy. */
-export const headers = appWide(async (app) => {
+export const headers = fp(async (app) => {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // API replies carry personal data: no cache, shared or private, keeps them.

@@ -1,7 +1,7 @@
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /** One line per request: method, route, status, time and the client's address; no ids, no bodies. */
-export const requestLog = appWide(async (app) => {
+export const requestLog = fp(async (app) => {
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {

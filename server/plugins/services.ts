@@ -8,7 +8,7 @@ import { OrdersRepository } from '../repositories/orders.repository.ts';
 import { PagesRepository } from '../repositories/pages.repository.ts';
 import { ShopsRepository } from '../repositories/shops.repository.ts';
 import { UsersRepository } from '../repositories/users.repository.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -57,6 +57,6 @@ export function createServices(db: Db, now: Clock, writeWaitMs?: number, limits:
 }
 
 /** Shares the app's one `Services`: the event server (and the tests) reach the repositories through it. */
-export const servicesPlugin = appWide<{ services: Services }>(async (app, { services }) => {
+export const servicesPlugin = fp<{ services: Services }>(async (app, { services }) => {
   app.decorate('services', services);
 });

@@ -3,7 +3,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import { refused } from '../http/envelope.ts';
-import { appWide } from './app-wide.ts';
+import fp from 'fastify-plugin';
 
 /**
  * The app's code and styles whose names carry a content hash, which never change: the build
@@ -34,7 +34,7 @@ export interface StaticFilesOptions {
  * The pictures, the built app with its page as the fallback of the app's own paths, and the
  * envelope for every other address no route takes.
  */
-export const staticFiles = appWide<StaticFilesOptions>(async (app, options) => {
+export const staticFiles = fp<StaticFilesOptions>(async (app, options) => {
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/images/' });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? options.wwwDir : undefined;
   if (wwwDir) {
