@@ -19,6 +19,13 @@ const otherFolders = {
   message: 'A screen imports only from its own folder, src/providers, src/shared and src/testing.',
 };
 
+// The providers name screens but never import them: the shell hands the screen registry to
+// `Navigation`, so no provider pulls a screen's code (or a circle through the screens) in.
+const screenFolders = {
+  regex: String.raw`^\.{1,2}/(.*/)?pages(/|$)`,
+  message: 'A provider never imports from src/pages: the shell hands the screens over (see providers/navigation/screens.ts).',
+};
+
 export default defineConfig([
   globalIgnores([
     'node_modules/',
@@ -69,6 +76,12 @@ export default defineConfig([
     files: ['src/pages/*/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [otherFolders] }],
+    },
+  },
+  {
+    files: ['src/providers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [screenFolders] }],
     },
   },
   {

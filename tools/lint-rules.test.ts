@@ -35,4 +35,26 @@ describe('import rules', () => {
     const messages = await restricted('src/pages/menu/new-part.ts', `import { x } from '${from}';\nexport const y = x;\n`);
     expect(messages).toEqual(allowed ? [] : [expect.stringContaining('own folder')]);
   });
+
+  it.each([
+    ['another provider', 'src/providers/home-chain/new-part.ts', '../shop-service/shop', true],
+    ['its own folder', 'src/providers/navigation/new-part.ts', './screens', true],
+    ['a provider folder named like the screens', 'src/providers/home-chain/new-part.ts', '../pages-service/pages.service', true],
+    ['an Angular package', 'src/providers/navigation/new-part.ts', '@angular/core', true],
+    ['the screen registry', 'src/providers/navigation/new-part.ts', '../../pages/pages', false],
+    ["a screen's folder", 'src/providers/home-chain/new-part.ts', '../../pages/main/main.page', false],
+    ['a screen, from a nested folder', 'src/providers/api/deep/new-part.ts', '../../../pages/menu/menu.page', false],
+    ['a test beside it', 'src/providers/navigation/new-part.test.ts', '../../pages/pages', false],
+  ])('a provider importing from %s: allowed %s', async (_, file, from, allowed) => {
+    const messages = await restricted(file, `import { x } from '${from}';\nexport const y = x;\n`);
+    expect(messages).toEqual(allowed ? [] : [expect.stringContaining('never imports from src/pages')]);
+  });
+
+  it('a provider may not import a screen for its type alone either', async () => {
+    const messages = await restricted(
+      'src/providers/navigation/new-part.ts',
+      "import type { X } from '../../pages/pages';\nexport type Y = X;\n",
+    );
+    expect(messages).toEqual([expect.stringContaining('never imports from src/pages')]);
+  });
 });

@@ -1,5 +1,5 @@
-import { Type } from '@angular/core';
 import { retriedImport } from '../providers/navigation/code-loads';
+import { ScreenLoaders } from '../providers/navigation/screens';
 import { LoginPage } from './login/login.page';
 
 /** A screen's loader: the export of that name from the module `load` imports. */
@@ -12,7 +12,7 @@ function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Pr
  * so the first screen's bundle carries only what it shows, and a load that failed (offline) is
  * tried again at the next opening. The onboarding is that first screen for a signed-out start
  * and comes with the first bundle (its slides load after it is drawn): a web page on a slow
- * link draws it without two more round trips.
+ * link draws it without two more round trips. The shell hands it to `Navigation`.
  */
 export const pageLoaders = {
   LoginPage: () => Promise.resolve(LoginPage),
@@ -41,6 +41,4 @@ export const pageLoaders = {
   AboutPage: screen(() => import('./about/about.page'), 'AboutPage'),
   TermsPage: screen(() => import('./terms/terms.page'), 'TermsPage'),
   HelpPage: screen(() => import('./help/help.page'), 'HelpPage'),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
-
-export type PageName = keyof typeof pageLoaders;
+} satisfies ScreenLoaders;

@@ -16,30 +16,23 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { optionsOutline, restaurantOutline, storefrontOutline, swapVerticalOutline } from 'ionicons/icons';
 import { HomeChain } from '../../providers/home-chain/home-chain';
+import { chainShopIn, shopsStep, startStep } from '../../providers/home-chain/start-rule';
 import { ConfigService } from '../../providers/config/config.service';
 import { CurrentPlace, CurrentPlaceLoader, placeText } from '../../providers/current-place/current-place';
 import { FilterService } from '../../providers/filter-service/filter.service';
-import { sameId } from '../../providers/ids/ids';
 import { FilterResult } from '../../providers/navigation/modal-results';
 import { Navigation, PageName } from '../../providers/navigation/navigation';
 import { SideMenu } from '../../providers/navigation/side-menu';
 import { PlacesService } from '../../providers/places-service/places.service';
 import { LOAD_FAILED_TEXT, ProfileService } from '../../providers/profile-service/profile.service';
-import { CHAIN_SHOP_ID, Shop, ShopFilter } from '../../providers/shop-service/shop';
+import { Shop, ShopFilter } from '../../providers/shop-service/shop';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { Store } from '../../providers/store/store';
-import { isSameCustomer, readSignedInUser } from '../../providers/store/user-info';
+import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { PlaceBarComponent } from '../../shared/place-bar.component';
 import { nameSearchbar } from '../../shared/searchbar-names';
-import {
-  categoryLabel,
-  chosenCategory,
-  isFilterSet,
-  isMissingPhone,
-  rewriteShopPhotos,
-  shopsMatching,
-} from '../../providers/shop-service/shop-list';
+import { categoryLabel, chosenCategory, isFilterSet, rewriteShopPhotos, shopsMatching } from '../../providers/shop-service/shop-list';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 
@@ -143,24 +136,25 @@ export class MainPage implements OnInit, AfterViewInit {
   async validatePhone(loadShopsAfter = true): Promise<void> {
     const user = await readSignedInUser(this.store);
     if (!user) return;
-    const reply = await (this.homeChain.user(user.id) ?? this.profileService.loadUserData(user.id));
-    if (!reply) return;
-    if (reply.error) {
-      await this.ui.alertError(LOAD_FAILED_TEXT);
-      return;
+    const record = await (this.homeChain.user(user.id) ?? this.profileService.loadUserData(user.id));
+    const step = startStep({ user, record, place: loadShopsAfter ? this.place : undefined });
+    switch (step.next) {
+      case 'refused':
+        await this.ui.alertError(LOAD_FAILED_TEXT);
+        return;
+      case 'other-customer':
+        // Another customer's record under the stored id: nothing of theirs is shown, and this one signs in again.
+        await this.ui.alertError(LOAD_FAILED_TEXT);
+        await this.store.clear().catch(() => undefined);
+        await this.navigation.setRoot('LoginPage');
+        return;
+      case 'add-phone':
+        await this.navigation.setRoot('AddPhoneForcedPage');
+        return;
+      case 'shops':
+        await this.loadShops();
+        return;
     }
-    if (!isSameCustomer(user, reply.data)) {
-      // Another customer's record under the stored id: nothing of theirs is shown, and this one signs in again.
-      await this.ui.alertError(LOAD_FAILED_TEXT);
-      await this.store.clear().catch(() => undefined);
-      await this.navigation.setRoot('LoginPage');
-      return;
-    }
-    if (isMissingPhone(reply.data?.tel)) {
-      await this.navigation.setRoot('AddPhoneForcedPage');
-      return;
-    }
-    if (loadShopsAfter) await this.loadShops();
   }
 
   async loadShops(): Promise<void> {
@@ -169,8 +163,9 @@ export class MainPage implements OnInit, AfterViewInit {
     const reply = isFilterSet(this.filterData)
       ? await this.filterService.filter(this.filterData, place.id)
       : await (this.homeChain.shops(place.id) ?? this.shopService.loadAll(place.id));
-    if (!reply) return;
-    const list = Array.isArray(reply?.data) ? reply.data : undefined;
+    const step = shopsStep(reply);
+    if (!reply || step.next === 'stop') return;
+    const { list } = step;
     // The server says why a list is empty ("Nenhum estabelecimento entrega neste endereço."), or why it refused.
     const said = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : undefined;
     const message = reply.error || (list && list.length === 0) ? said : undefined;
@@ -190,7 +185,7 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** Opens the chain's shop whenever the shown list holds it. */
   async selectRestaurant(): Promise<void> {
-    const chainShop = this.items?.find((shop) => sameId(shop?.id, CHAIN_SHOP_ID));
+    const chainShop = chainShopIn(this.items);
     if (chainShop) await this.openMenu(chainShop);
   }
 

@@ -1,4 +1,7 @@
-import { START_USER_KEY, followStoreChange, keepStartUser, sendEarlyCall, takeEarlyCall } from './early-call';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '../store/store';
+import { provideStore } from '../store/store.providers';
+import { START_USER_KEY, STORE_USER_RECORD_KEY, followStoreChange, keepStartUser, sendEarlyCall, takeEarlyCall } from './early-call';
 
 /** A localStorage stand-in; `refuse` makes every access throw, as a web view in private mode may. */
 function storage(initial: Record<string, string> = {}, refuse = false): Storage {
@@ -58,6 +61,16 @@ describe('the start user kept for the next start', () => {
     expect(kept()).toBeNull();
   });
 
+  it.each([
+    ["the store's own record gives that id (a browser): no copy", { id: 7 }, { id: 7 }, null],
+    ["the store's own record gives another id", { id: 8 }, { id: 7 }, '7'],
+    ["the store's own record is not signed in", { id: '' }, { id: 7 }, '7'],
+  ])('%s', (_, inStore, record, kept) => {
+    const store = storage({ [STORE_USER_RECORD_KEY]: JSON.stringify(inStore), [START_USER_KEY]: '99' });
+    keepStartUser(record, store);
+    expect(store.getItem(START_USER_KEY)).toBe(kept);
+  });
+
   it('a storage that refuses is left alone without an error', () => {
     expect(() => keepStartUser({ id: 7 }, storage({}, true))).not.toThrow();
   });
@@ -82,7 +95,22 @@ describe('the early call', () => {
   });
 
   it.each([
+    [
+      "the store's own record (a browser), ahead of a stale copy",
+      { [STORE_USER_RECORD_KEY]: '{"id":7,"name":"Ana"}', [START_USER_KEY]: '9' },
+    ],
+    ['the copy kept beside a store that is no localStorage (a device)', { [START_USER_KEY]: '7' }],
+    ["the copy, where the store's own record can't be read", { [STORE_USER_RECORD_KEY]: '{not json', [START_USER_KEY]: '7' }],
+  ])('sends the record call of the start user: %s', (_, items) => {
+    const { urls, send } = fakeFetch();
+    sendEarlyCall('http://backend/api/', storage(items), send);
+    expect(urls).toEqual(['http://backend/api/users/getById/7']);
+  });
+
+  it.each([
     ['no user is kept', storage()],
+    ["the store's own record is signed out, and no copy is kept", storage({ [STORE_USER_RECORD_KEY]: '{"id":""}' })],
+    ["the store's own record has an id that is no plain number", storage({ [STORE_USER_RECORD_KEY]: '{"id":"7/../x"}' })],
     ['the kept id is no plain number', storage({ [START_USER_KEY]: 'abc' })],
     ['the storage refuses', storage({}, true)],
   ])('sends nothing where %s', (_, store) => {
@@ -98,5 +126,26 @@ describe('the early call', () => {
     }) as unknown as typeof fetch;
     expect(() => sendEarlyCall('http://backend/api/', storage({ [START_USER_KEY]: '7' }), send)).not.toThrow();
     await expect(takeEarlyCall('users/getById/7')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe("the browser's store and the early call", () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => localStorage.clear());
+
+  it("finds the user in the store's own record, and keeps no copy beside it", async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideStore(false) });
+    const store = TestBed.inject(Store);
+    await store.set('userInfo', { id: 7, name: 'Ana' });
+    expect(localStorage.getItem(STORE_USER_RECORD_KEY)).not.toBeNull();
+    expect(localStorage.getItem(START_USER_KEY)).toBeNull();
+    const { urls, send } = fakeFetch();
+    sendEarlyCall('http://backend/api/', localStorage, send);
+    expect(urls).toEqual(['http://backend/api/users/getById/7']);
+
+    await store.clear();
+    sendEarlyCall('http://backend/api/', localStorage, send);
+    expect(urls).toHaveLength(1);
   });
 });

@@ -1,9 +1,19 @@
 import { CONNECTION_ERROR_TEXT } from '../api/api-client';
 import { ConfigService } from '../config/config.service';
-import { pageLoaders } from '../../pages/pages';
+import { Type } from '@angular/core';
 import { Fakes, create, useFakes } from '../../testing/fakes';
 import { IonicNavigation, NavElement } from './ionic-navigation';
-import { PageName } from './navigation';
+import { PAGE_NAMES, PageName, SCREENS, ScreenLoaders } from './screens';
+
+/** A registry as the shell hands over: each name loads a class of its own, after a turn. */
+function fakeScreens(): Record<PageName, () => Promise<Type<unknown>>> {
+  const screens = {} as Record<PageName, () => Promise<Type<unknown>>>;
+  for (const name of PAGE_NAMES) {
+    const screen = { [name]: class {} }[name];
+    screens[name] = () => Promise.resolve(screen);
+  }
+  return screens;
+}
 
 /** A root `<ion-nav>` in memory: screens by their place, bottom first. */
 class FakeNavElement implements NavElement {
@@ -31,7 +41,8 @@ class FakeNavElement implements NavElement {
   }
 }
 
-function navigationWith(root: PageName, pushed: PageName[] = [], fakes: Fakes = useFakes()) {
+function navigationWith(root: PageName, pushed: PageName[] = [], screens: ScreenLoaders = fakeScreens()) {
+  const fakes: Fakes = useFakes(new Fakes(), [{ provide: SCREENS, useValue: screens }]);
   const navigation = create(() => new IonicNavigation());
   const nav = new FakeNavElement();
   navigation.attach(nav);
@@ -132,16 +143,26 @@ describe('IonicNavigation opening screens', () => {
     expect(nav.screens).toHaveLength(3);
   });
 
+  it('opens the class that the handed-over registry loads for the name', async () => {
+    const screens = fakeScreens();
+    const { nav, navigation, ready } = navigationWith('MenuPage', [], screens);
+    await ready();
+    await navigation.push('MenuCartPage');
+    expect(nav.screens).toEqual([await screens.MenuPage(), await screens.MenuCartPage()]);
+    expect((nav.screens[1] as Type<unknown>).name).toBe('MenuCartPage');
+  });
+
   it.each<[string, (navigation: IonicNavigation) => Promise<void>]>([
     ['another screen', (navigation) => navigation.push('MenuCartPage')],
     ['a new root (the side menu)', (navigation) => navigation.setRoot('RequestsPage')],
   ])("while a screen's code is on its way, a tap on %s takes over: the first never shows", async (_, other) => {
-    const { nav, navigation, ready } = navigationWith('MenuPage');
+    const screens = fakeScreens();
+    const { nav, navigation, ready } = navigationWith('MenuPage', [], screens);
     await ready();
-    const real = pageLoaders.MenuSelectProductPage;
+    const real = screens.MenuSelectProductPage;
     let arrive!: () => void;
     const arrived = new Promise<void>((done) => (arrive = done));
-    vi.spyOn(pageLoaders, 'MenuSelectProductPage').mockImplementation(() => arrived.then(real));
+    vi.spyOn(screens, 'MenuSelectProductPage').mockImplementation(() => arrived.then(real));
     const product = navigation.push('MenuSelectProductPage');
     await other(navigation);
     const shown = [...nav.screens];
@@ -156,10 +177,11 @@ describe('IonicNavigation opening screens', () => {
     ['never arriving', () => new Promise<never>(() => undefined)],
   ])('a screen whose code is %s ends in the connection alert, and the next opening is taken', async (_, load) => {
     vi.useFakeTimers();
-    const { nav, navigation, fakes, ready } = navigationWith('MenuPage');
+    const screens = fakeScreens();
+    const { nav, navigation, fakes, ready } = navigationWith('MenuPage', [], screens);
     await ready();
-    const real = pageLoaders.MenuCartPage;
-    const loader = vi.spyOn(pageLoaders, 'MenuCartPage').mockImplementation(load as typeof real);
+    const real = screens.MenuCartPage;
+    const loader = vi.spyOn(screens, 'MenuCartPage').mockImplementation(load as typeof real);
     const opening = navigation.push('MenuCartPage');
     await vi.advanceTimersByTimeAsync(create(() => new ConfigService()).config.requestTimeoutMs + 10);
     await opening;

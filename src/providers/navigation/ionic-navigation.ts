@@ -1,12 +1,12 @@
 import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { pageLoaders } from '../../pages/pages';
 import { Navigation, PageName } from './navigation';
 import { SideMenu } from './side-menu';
 import { CONNECTION_ERROR_TEXT } from '../api/api-client';
 import { ConfigService } from '../config/config.service';
 import { Ui } from '../ui/ui';
 import { retriedImport } from './code-loads';
+import { SCREENS } from './screens';
 
 /** The root `<ion-nav>` element's methods that we use. */
 export interface NavElement {
@@ -27,10 +27,6 @@ function overlayShown(): boolean {
   return Array.from(document.querySelectorAll(OVERLAYS)).some((o) => !o.classList.contains('overlay-hidden'));
 }
 
-async function load(page: PageName): Promise<Type<unknown>> {
-  return pageLoaders[page]();
-}
-
 /** A screen's code that did not arrive in time (or at all): the opening ends in the connection alert. */
 class CodeLoadFailed extends Error {}
 
@@ -48,6 +44,8 @@ export class IonicNavigation extends Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private readonly ui = inject(Ui);
   private readonly config = inject(ConfigService);
+  /** The screens' code, handed over by the shell. */
+  private readonly screens = inject(SCREENS);
   // Modals come with the first one opened (the first screen doesn't need them); a failed load is
   // tried again with the next modal.
   private readonly modals = retriedImport(
@@ -70,7 +68,7 @@ export class IonicNavigation extends Navigation {
   private readonly stackListeners: (() => void)[] = [];
 
   preload(page: PageName): void {
-    void load(page).catch(() => undefined);
+    void this.load(page).catch(() => undefined);
   }
 
   prepare(page: PageName): Promise<boolean> {
@@ -211,7 +209,11 @@ export class IonicNavigation extends Navigation {
 
   /** The screen's code, under the time limit of a backend call. */
   private code(page: PageName): Promise<Type<unknown>> {
-    return this.inTime(load(page));
+    return this.inTime(this.load(page));
+  }
+
+  private async load(page: PageName): Promise<Type<unknown>> {
+    return this.screens[page]();
   }
 
   private inTime<T>(loading: Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import type { PageName } from '../../pages/pages';
+import type { PageName } from './screens';
 
 export type { PageName };
 

@@ -22,8 +22,9 @@ export function provideStore(native = isNative()): (Provider | ReturnType<typeof
       useFactory: () => {
         const storage = inject(Storage);
         const store = new OrderedStore(native ? openOnDevice(storage) : storage.create());
-        // The signed-in user's id goes beside the store, for the next start's early call.
-        store.changed = followStoreChange;
+        // On a device the signed-in user's id goes beside the store, for the next start's early
+        // call; in a browser that call reads the store's own record.
+        if (native) store.changed = followStoreChange;
         return store;
       },
     },
