@@ -97,12 +97,16 @@ const WARM_UP = `const __warmUp = (files, base, loaded) => {
 };
 `;
 
-/** A bundler plug-in for the output; `MagicString` is the magic-string package's class. */
-function parallelLoads(MagicString) {
+/**
+ * A bundler plug-in for the output; `MagicString` is the magic-string package's class, `count`
+ * is told how many lazy loads of a file now fetch beside them.
+ */
+function parallelLoads(MagicString, count = () => undefined) {
   return {
     name: 'parallel-loads',
     renderChunk(code, chunk, options, { chunks }) {
       const sites = parallelLoadSites(code, chunk.fileName, chunk.dynamicImports, chunks);
+      count(sites.length);
       if (!sites.length) return null;
       const edited = new MagicString(code);
       edited.prepend(WARM_UP);

@@ -103,6 +103,41 @@ describe('screen files', () => {
   });
 });
 
+describe("the bundler's check of its output", () => {
+  type Chunk = { isEntry: boolean; name: string; facadeModuleId: string | null; code: string };
+  const edit = (chunks: Chunk[], pick: (chunk: Chunk) => boolean, change: Partial<Chunk> | ((chunk: Chunk) => Partial<Chunk>)) =>
+    chunks.map((chunk) => (pick(chunk) ? { ...chunk, ...(typeof change === 'function' ? change(chunk) : change) } : chunk));
+  const entry = (chunk: Chunk) => chunk.isEntry;
+  const group = (chunk: Chunk) => chunk.name === 'menu' && !chunk.facadeModuleId;
+
+  it.each([
+    ['nothing when the output has every part', (chunks: Chunk[]) => chunks, 3, []],
+    [
+      'the compile hint when the first bundle lacks it',
+      (chunks: Chunk[]) => edit(chunks, entry, (chunk) => ({ code: chunk.code.replace('//# allFunctionsCalledOnLoad', '') })),
+      3,
+      ['"//# allFunctionsCalledOnLoad"'],
+    ],
+    ["the menu's file when no file holds its lazy code", (chunks: Chunk[]) => edit(chunks, group, { name: 'chunk' }), 3, ['"page-menu"']],
+    ['the warm-up when no lazy load fetches beside it', (chunks: Chunk[]) => chunks, 0, ['fetches its imports']],
+  ])('names %s', async (_case, change, warmedLoads, named) => {
+    const missing = bundler.missingParts(change(await bundle()), warmedLoads);
+    expect(missing).toEqual(named.map((part) => expect.stringContaining(part)));
+  });
+
+  it('fails the build of an output that lacks a part, naming it', async () => {
+    const menuless = { ...files, 'menu.js': files['menu.js'].replace(MENU, '') };
+    const build = await bundler.rolldown({
+      input: 'main.js',
+      plugins: [{ name: 'files', resolveId: (source: string) => source.replace(/^\.\//, ''), load: (id: string) => menuless[id] }],
+    });
+    const written = bundler.outputs();
+    await expect(build.generate({ minify: true })).rejects.toThrow(/"page-menu"/);
+    await build.close();
+    expect(bundler.outputs()).toBe(written);
+  });
+});
+
 describe('lazy loads', () => {
   // Output files by their imports, as the bundler's render step describes them.
   const chunks = {
