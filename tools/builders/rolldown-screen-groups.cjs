@@ -11,6 +11,7 @@ const { SCREEN_GROUPS, screenMembers } = require('./screen-groups.cjs');
 
 const angularBuild = dirname(require.resolve('@angular/build/package.json'));
 const rolldown = require(require.resolve('rolldown', { paths: [angularBuild] }));
+const { parseAst } = require(require.resolve('rolldown/parseAst', { paths: [angularBuild] }));
 const MagicString = require(require.resolve('magic-string', { paths: [angularBuild] }));
 
 // esbuild's files carry their own guard for a `require` that a browser lacks. Read as a global
@@ -48,7 +49,7 @@ const outputs = () => written;
 function outputPlugins() {
   let warmedLoads = 0;
   return [
-    parallelLoads(MagicString, (sites) => (warmedLoads += sites)),
+    parallelLoads(MagicString, parseAst, (sites) => (warmedLoads += sites)),
     {
       name: 'screen-groups-check',
       generateBundle(_options, bundle) {

@@ -9,6 +9,7 @@ const require = createRequire(import.meta.url);
 const { screenMembers } = require('./screen-groups.cjs');
 const { filesBeside, parallelLoadSites } = require('./parallel-loads.cjs');
 const bundler = require('./rolldown-screen-groups.cjs');
+const { parseAst } = require(require.resolve('rolldown/parseAst', { paths: [require.resolve('@angular/build')] }));
 
 const MENU = 'export const MenuPage = { selectors:[["page-menu"]] };';
 
@@ -165,12 +166,19 @@ describe('lazy loads', () => {
       "const c = () => import('./help.js');",
       'const d = () => import("./menu.json");',
       'const e = "import(./menu.js)";',
+      'const f = \'import("./menu.js")\';',
+      '// import("./menu.js")',
+      'const g = (name) => import(`./${name}.js`);',
+      // Offsets count characters, as the rewrite does, past text of more than one byte.
+      'const h = "Começar 😀", i = () => import("./menu.js");',
     ].join('\n');
-    const sites = parallelLoadSites(code, 'main.js', ['menu.js', 'help.js'], chunks);
+    const sites = parallelLoadSites(code, 'main.js', ['menu.js', 'help.js'], chunks, parseAst);
     expect(sites.map(([start, end, beside]: [number, number, string[]]) => [code.slice(start, end), beside])).toEqual([
       ['import("./menu.js")', ['group.js', 'icons.js']],
       ['import(`./menu.js`)', ['group.js', 'icons.js']],
+      ['import("./menu.js")', ['group.js', 'icons.js']],
     ]);
+    expect(sites.at(-1)[0]).toBe(code.lastIndexOf('import('));
   });
 
   /**
