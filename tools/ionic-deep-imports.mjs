@@ -1,7 +1,8 @@
 // Rewrites imports from the '@ionic/angular' barrel into its per-component entry points
 // ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...). A barrel import
 // makes the bundler put every Ionic component used anywhere into the first screen's bundle.
-// Usage: node tools/ionic-deep-imports.mjs [--check] <files or folders...>
+// ESLint's no-restricted-imports rule (eslint.config.mjs) is what finds them; this only rewrites.
+// Usage: node tools/ionic-deep-imports.mjs <files or folders...>
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,23 +34,21 @@ function* sources(path) {
   }
 }
 
-const check = process.argv.includes('--check');
-let bad = 0;
-const targets = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-for (const file of targets.flatMap((t) => [...sources(t)])) {
+let rewritten = 0;
+for (const file of process.argv.slice(2).flatMap((t) => [...sources(t)])) {
   const src = readFileSync(file, 'utf8');
-  const before = bad;
   const out = src.replace(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular';/g, (whole, isType, names) => {
-    bad++;
     const list = names
       .split(',')
       .map((n) => n.trim())
       .filter(Boolean);
     const lines = [];
     const types = [];
-    for (const n of list) {
+    for (const entry of list) {
+      // `import { type X }`: the name is a type wherever it goes.
+      const n = entry.replace(/^type\s+/, '');
       const base = n.split(/\s+as\s+/)[0].trim();
-      if (isType || typeOnly.has(base)) types.push(n);
+      if (isType || n !== entry || typeOnly.has(base)) types.push(n);
       else {
         const sub = subpathOf(base);
         if (!sub) throw new Error(`${file}: no entry point known for ${base}`);
@@ -59,10 +58,10 @@ for (const file of targets.flatMap((t) => [...sources(t)])) {
     if (types.length) lines.push(`import type { ${types.join(', ')} } from '@ionic/angular/common';`);
     return lines.join('\n');
   });
-  if (check && bad > before) console.error(`${file}: imports the '@ionic/angular' barrel`);
-  if (!check && out !== src) writeFileSync(file, out);
+  if (out !== src) {
+    writeFileSync(file, out);
+    rewritten++;
+    console.log(`${file}: rewritten`);
+  }
 }
-if (check && bad) {
-  console.error(`${bad} import(s) from the '@ionic/angular' barrel; run: node tools/ionic-deep-imports.mjs src`);
-  process.exit(1);
-}
+console.log(`${rewritten} file(s) rewritten`);

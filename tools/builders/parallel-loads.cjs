@@ -40,23 +40,42 @@ function specifier(from, to) {
   return path.startsWith('.') ? path : `./${path}`;
 }
 
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The specifier of a lazy import written as a plain string, else undefined. */
+function staticSource(node) {
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return undefined;
+}
+
+/** Calls `visit` with every lazy import (`import(...)`) of the syntax tree `node`. */
+function eachLazyImport(node, visit) {
+  if (Array.isArray(node)) for (const item of node) eachLazyImport(item, visit);
+  else if (node && typeof node === 'object') {
+    if (node.type === 'ImportExpression') visit(node);
+    for (const key in node) if (typeof node[key] === 'object') eachLazyImport(node[key], visit);
+  }
+}
 
 /**
  * The places in `code` (the file `importer`) where a file is imported lazily, each with the
- * files to ask for beside it: [start, end, files, the file imported].
+ * files to ask for beside it: [start, end, files, the file imported]. `parse` gives the code's
+ * syntax tree (ESTree, with offsets in the code's characters).
  */
-function parallelLoadSites(code, importer, dynamicImports, chunks) {
-  const sites = [];
+function parallelLoadSites(code, importer, dynamicImports, chunks, parse) {
   // The first bundle imports a hundred-odd files lazily: what it has loaded is worked out once.
   const loaded = staticFiles(importer, chunks);
+  const wanted = new Map();
   for (const target of dynamicImports) {
     const beside = missingImports(target, loaded, chunks);
-    if (!beside.length) continue;
-    const call = new RegExp(`import\\((["'\`])${escaped(specifier(importer, target))}\\1\\)`, 'g');
-    for (const match of code.matchAll(call)) sites.push([match.index, match.index + match[0].length, beside, target]);
+    if (beside.length) wanted.set(specifier(importer, target), [target, beside]);
   }
-  return sites;
+  const sites = [];
+  if (!wanted.size) return sites;
+  eachLazyImport(parse(code), (call) => {
+    const found = wanted.get(staticSource(call.source));
+    if (found) sites.push([call.start, call.end, found[1], found[0]]);
+  });
+  return sites.sort((a, b) => a[0] - b[0]);
 }
 
 /**
@@ -97,12 +116,17 @@ const WARM_UP = `const __warmUp = (files, base, loaded) => {
 };
 `;
 
-/** A bundler plug-in for the output; `MagicString` is the magic-string package's class. */
-function parallelLoads(MagicString) {
+/**
+ * A bundler plug-in for the output; `MagicString` is the magic-string package's class, `parse`
+ * the bundler's parser (see parallelLoadSites), `count` is told how many lazy loads of a file
+ * now fetch beside them.
+ */
+function parallelLoads(MagicString, parse, count = () => undefined) {
   return {
     name: 'parallel-loads',
     renderChunk(code, chunk, options, { chunks }) {
-      const sites = parallelLoadSites(code, chunk.fileName, chunk.dynamicImports, chunks);
+      const sites = parallelLoadSites(code, chunk.fileName, chunk.dynamicImports, chunks, parse);
+      count(sites.length);
       if (!sites.length) return null;
       const edited = new MagicString(code);
       edited.prepend(WARM_UP);

@@ -37,7 +37,8 @@ function allModules(ctx, entry) {
  * that the first bundle lacks. The screen's own module is left out: it stays a file of its own,
  * which its loader imports (inside a group its exports would be built as an object at run time,
  * by a helper the bundler would write as one more file for the first screen). A module that two
- * screens share goes with the first. A screen that isn't found is reported through `warn`.
+ * screens share goes with the first. A screen that isn't found is reported through `warn` (and
+ * the bundler then fails the build: ./rolldown-screen-groups.cjs).
  */
 function screenMembers(ctx, entry, groups = SCREEN_GROUPS, warn = console.warn) {
   const members = new Map();

@@ -9,6 +9,7 @@ const require = createRequire(import.meta.url);
 const { screenMembers } = require('./screen-groups.cjs');
 const { filesBeside, parallelLoadSites } = require('./parallel-loads.cjs');
 const bundler = require('./rolldown-screen-groups.cjs');
+const { parseAst } = require(require.resolve('rolldown/parseAst', { paths: [require.resolve('@angular/build')] }));
 
 const MENU = 'export const MenuPage = { selectors:[["page-menu"]] };';
 
@@ -103,6 +104,41 @@ describe('screen files', () => {
   });
 });
 
+describe("the bundler's check of its output", () => {
+  type Chunk = { isEntry: boolean; name: string; facadeModuleId: string | null; code: string };
+  const edit = (chunks: Chunk[], pick: (chunk: Chunk) => boolean, change: Partial<Chunk> | ((chunk: Chunk) => Partial<Chunk>)) =>
+    chunks.map((chunk) => (pick(chunk) ? { ...chunk, ...(typeof change === 'function' ? change(chunk) : change) } : chunk));
+  const entry = (chunk: Chunk) => chunk.isEntry;
+  const group = (chunk: Chunk) => chunk.name === 'menu' && !chunk.facadeModuleId;
+
+  it.each([
+    ['nothing when the output has every part', (chunks: Chunk[]) => chunks, 3, []],
+    [
+      'the compile hint when the first bundle lacks it',
+      (chunks: Chunk[]) => edit(chunks, entry, (chunk) => ({ code: chunk.code.replace('//# allFunctionsCalledOnLoad', '') })),
+      3,
+      ['"//# allFunctionsCalledOnLoad"'],
+    ],
+    ["the menu's file when no file holds its lazy code", (chunks: Chunk[]) => edit(chunks, group, { name: 'chunk' }), 3, ['"page-menu"']],
+    ['the warm-up when no lazy load fetches beside it', (chunks: Chunk[]) => chunks, 0, ['fetches its imports']],
+  ])('names %s', async (_case, change, warmedLoads, named) => {
+    const missing = bundler.missingParts(change(await bundle()), warmedLoads);
+    expect(missing).toEqual(named.map((part) => expect.stringContaining(part)));
+  });
+
+  it('fails the build of an output that lacks a part, naming it', async () => {
+    const menuless = { ...files, 'menu.js': files['menu.js'].replace(MENU, '') };
+    const build = await bundler.rolldown({
+      input: 'main.js',
+      plugins: [{ name: 'files', resolveId: (source: string) => source.replace(/^\.\//, ''), load: (id: string) => menuless[id] }],
+    });
+    const written = bundler.outputs();
+    await expect(build.generate({ minify: true })).rejects.toThrow(/"page-menu"/);
+    await build.close();
+    expect(bundler.outputs()).toBe(written);
+  });
+});
+
 describe('lazy loads', () => {
   // Output files by their imports, as the bundler's render step describes them.
   const chunks = {
@@ -130,12 +166,19 @@ describe('lazy loads', () => {
       "const c = () => import('./help.js');",
       'const d = () => import("./menu.json");',
       'const e = "import(./menu.js)";',
+      'const f = \'import("./menu.js")\';',
+      '// import("./menu.js")',
+      'const g = (name) => import(`./${name}.js`);',
+      // Offsets count characters, as the rewrite does, past text of more than one byte.
+      'const h = "Começar 😀", i = () => import("./menu.js");',
     ].join('\n');
-    const sites = parallelLoadSites(code, 'main.js', ['menu.js', 'help.js'], chunks);
+    const sites = parallelLoadSites(code, 'main.js', ['menu.js', 'help.js'], chunks, parseAst);
     expect(sites.map(([start, end, beside]: [number, number, string[]]) => [code.slice(start, end), beside])).toEqual([
       ['import("./menu.js")', ['group.js', 'icons.js']],
       ['import(`./menu.js`)', ['group.js', 'icons.js']],
+      ['import("./menu.js")', ['group.js', 'icons.js']],
     ]);
+    expect(sites.at(-1)[0]).toBe(code.lastIndexOf('import('));
   });
 
   /**
