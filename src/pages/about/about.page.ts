@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNumbers, PagesService } from '../../providers/pages-service/pages.service';
 import { TextPageScreen } from '../../shared/text-page/text-page';
 
+/** The about text the backend serves, reached from the side menu. */
 @Component({
   selector: 'page-about',
   templateUrl: './about.page.html',

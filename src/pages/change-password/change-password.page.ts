@@ -28,6 +28,7 @@ function buildForm() {
   return new FormGroup({ current: passwordControl(), new: passwordControl() });
 }
 
+/** Changes the signed-in user's password (current and new), pushed from the account screen. */
 @Component({
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',

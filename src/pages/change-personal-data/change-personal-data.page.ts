@@ -17,6 +17,7 @@ import { savedOnDevice } from '../../providers/store/device-write';
 import { BusyDirective } from '../../shared/busy.directive';
 import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
+/** Changes the signed-in user's name and phone, pushed from the account screen. */
 @Component({
   selector: 'page-change-personal-data',
   templateUrl: './change-personal-data.page.html',

@@ -17,6 +17,7 @@ import { BusyDirective } from '../../shared/busy.directive';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
 import { enterApp } from '../../shared/account/enter-app';
 
+/** Sign-in with e-mail and password; a success makes the home screen the root. */
 @Component({
   selector: 'page-email-login',
   templateUrl: './email-login.page.html',

@@ -14,6 +14,7 @@ import { BusyDirective } from '../../shared/busy.directive';
 import { Ui } from '../../providers/ui/ui';
 import { emailValidator } from '../../providers/validators/validators';
 
+/** Asks the backend to send a password reset to an e-mail address. */
 @Component({
   selector: 'page-forgot',
   templateUrl: './forgot.page.html',

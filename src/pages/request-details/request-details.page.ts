@@ -54,6 +54,8 @@ import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 import { CepPipe } from '../../shared/pipes/cep.pipe';
+
+/** One order: its shop, lines, sums, address and payment, followed while open; cancel and order again. */
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',

@@ -38,6 +38,7 @@ addIcons({ 'arrow-up': arrowUp, storefront });
 
 export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
 
+/** The signed-in user's orders in three groups (in progress, finished, cancelled), refreshed while one is open. */
 @Component({
   selector: 'page-requests',
   templateUrl: './requests.page.html',

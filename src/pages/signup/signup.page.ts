@@ -22,6 +22,7 @@ import { enterApp } from '../../shared/account/enter-app';
 /** Brazil's country code, dropped from the SIM's number: the backend keeps national numbers. */
 const COUNTRY_CODE = '+55';
 
+/** Creates an account (name, phone from the SIM, e-mail, password) and signs the new user in. */
 @Component({
   selector: 'page-signup',
   templateUrl: './signup.page.html',

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNumbers, PagesService } from '../../providers/pages-service/pages.service';
 import { TextPageScreen } from '../../shared/text-page/text-page';
 
+/** The terms of use the backend serves, pushed from the account screen with a way back. */
 @Component({
   selector: 'page-terms',
   templateUrl: './terms.page.html',
