@@ -77,12 +77,12 @@ export class RequestsPage implements OnInit, OnDestroy {
   @Input() openOrderId?: Id;
 
   requests?: OrderRequest[] | null;
-  r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
+  ordersByGroup: RequestGroups = { emAndamento: [], finalizados: [], cancelados: [] };
   helperMessage = NO_REQUESTS_TEXT;
 
   /** The groups in the order they are shown; an empty one is left out. */
   protected readonly groups: { key: keyof RequestGroups; title: string }[] = [
-    { key: 'running', title: 'Em andamento' },
+    { key: 'emAndamento', title: 'Em andamento' },
     { key: 'finalizados', title: 'Finalizados' },
     { key: 'cancelados', title: 'Cancelados' },
   ];
@@ -120,7 +120,7 @@ export class RequestsPage implements OnInit, OnDestroy {
 
   /** A list came without a single order shown: the customer reads so, and a way to the products. */
   get noOrders(): boolean {
-    return this.hasList && this.groups.every((group) => this.r[group.key].length === 0);
+    return this.hasList && this.groups.every((group) => this.ordersByGroup[group.key].length === 0);
   }
 
   readonly toProducts = action(() => this.navigation.setRoot('MainPage'));
@@ -159,11 +159,11 @@ export class RequestsPage implements OnInit, OnDestroy {
   }
 
   organizeRequests(): void {
-    this.r = { running: [], finalizados: [], cancelados: [] };
+    this.ordersByGroup = { emAndamento: [], finalizados: [], cancelados: [] };
     if (!Array.isArray(this.requests)) return;
     for (const order of this.requests) {
       const group = order ? groupOf(order.status) : undefined;
-      if (group) this.r[group].push(order);
+      if (group) this.ordersByGroup[group].push(order);
     }
   }
 
