@@ -18,7 +18,7 @@ import { sameId } from '../../providers/ids/ids';
 import { BusyDirective } from '../../shared/busy.directive';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from '../../shared/address/address-entry.component';
-import { AddressListPage } from '../../shared/address/address-list';
+import { AddressListScreen } from '../../shared/address/address-list.screen';
 import { NoAddressComponent } from '../../shared/address/no-address.component';
 import { action } from '../../providers/ui/action';
 
@@ -49,7 +49,7 @@ export const ADDRESS_DELETED_TEXT = 'Endereço excluído com sucesso!';
     NoAddressComponent,
   ],
 })
-export class MyAddressPage extends AddressListPage {
+export class MyAddressPage extends AddressListScreen {
   readonly deleteAddress = action(async (address: Address) => {
     const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
     if (!confirmed) return;

@@ -46,7 +46,7 @@ function cepNotFound(reply: CepReply): boolean {
  * screen. Each screen says only what happens once an address is saved.
  */
 @Directive()
-export abstract class AddressFormPage {
+export abstract class AddressFormScreen {
   protected readonly addressService = inject(AddressService);
   protected readonly navigation = inject(Navigation);
   protected readonly ui = inject(Ui);
