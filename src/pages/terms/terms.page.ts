@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,7 +14,7 @@ import { TextPageScreen } from '../../shared/text-page/text-page.screen';
   templateUrl: './terms.page.html',
   styleUrl: '../../shared/text-page/text-page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButtonComponent, IonContent],
   providers: [PagesService],
 })
 export class TermsPage extends TextPageScreen {
