@@ -100,7 +100,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly places = inject(CurrentPlaceLoader);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly zone = inject(NgZone);
   private readonly homeChain = inject(HomeChain);
   private readonly menus = inject(MenuHolder);
@@ -189,7 +189,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (quiet && this.filter.search.trim() !== '') return;
     if (!reply) return;
     if (Array.isArray(reply.data)) {
-      prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
+      prefixMenuPhotos(reply.data, this.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
       this.menus.keepShop(shop);
       this.names.keep(reply.data);

@@ -94,7 +94,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly shopService = inject(ShopService);
   private readonly menus = inject(MenuHolder);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly vibration = inject(Vibration);
 
   /** The order as the list holds it: a cancellation here shows there too. */
@@ -107,7 +107,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
   private readonly watch = new OrderWatch(
     () => this.refresh(),
     () => isOpenOrder(this.request),
-    this.config.config.orderRefreshMs,
+    this.config.orderRefreshMs,
   );
 
   ngOnInit(): void {
@@ -232,7 +232,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
       await this.ui.alertError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NOTHING_TO_REORDER_TEXT);
       return;
     }
-    prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
+    prefixMenuPhotos(reply.data, this.config.apiUrl2);
     this.menus.keep(shopId, reply.data);
     const { lines, missing } = rebuildOrder(this.items, menuProducts(reply.data));
     if (lines.length === 0) {

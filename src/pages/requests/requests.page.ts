@@ -68,7 +68,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   private readonly requestsService = inject(RequestsService);
   private readonly store = inject(Store);
   private readonly navigation = inject(Navigation);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly ledger = inject(OrderLedger);
   private readonly ui = inject(Ui);
   private readonly vibration = inject(Vibration);
@@ -93,7 +93,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   private readonly watch = new OrderWatch(
     () => this.loadRequests({ quiet: true }),
     () => Array.isArray(this.requests) && this.requests.some(isOpenOrder),
-    this.config.config.orderRefreshMs,
+    this.config.orderRefreshMs,
   );
 
   ngOnInit(): void {
@@ -193,7 +193,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   // Each load brings fresh records, so the base goes in front of the served paths exactly once.
   private completePhotos(): void {
     if (!Array.isArray(this.requests)) return;
-    const base = this.config.config.apiUrl2;
+    const base = this.config.apiUrl2;
     for (const order of this.requests) {
       completePhoto(order?.restaurante, base);
       for (const item of Array.isArray(order?.itens) ? order.itens : []) completePhoto(item?.product, base);

@@ -52,7 +52,7 @@ export abstract class AddressFormScreen {
   protected readonly ui = inject(Ui);
   private readonly store = inject(Store);
   private readonly browser = inject(SystemBrowser);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
 
   form: AddressFormGroup = this.newForm();
   /** True while the last lookup found the CEP: the detail fields show only then. */
@@ -124,7 +124,7 @@ export abstract class AddressFormScreen {
   });
 
   /** "Não sabe seu cep?": the postal service's CEP search, outside the app. */
-  readonly launch = action(() => this.browser.open(this.config.config.cepSearchPage));
+  readonly launch = action(() => this.browser.open(this.config.cepSearchPage));
 
   /**
    * Every change of the CEP field, however it came (keys, paste, the browser's autofill): it
