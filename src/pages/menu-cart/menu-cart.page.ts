@@ -36,7 +36,12 @@ import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text
 
 addIcons({ cartOutline, trashOutline, bagCheckOutline });
 
-/** The cart is read this long after the screen opens. */
+/**
+ * The cart screen is agreed to read the cart 100 ms after it opens, and that is the only reason.
+ * No data waits on it: every screen that opens the cart has finished writing it before the push,
+ * and the store applies operations in the order issued. It only sets when "Carregando..." comes
+ * up, and it stays so that moment doesn't change.
+ */
 const LOAD_DELAY_MS = 100;
 
 /** One shop's cart: its lines, totals and minimum order, with removal and the way to checkout. */
