@@ -17,8 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basket, card, closeCircleOutline, location, repeatOutline, storefront } from 'ionicons/icons';
-import { linePrice } from '../../providers/cart/cart-lines';
-import { entriesOf, parseEntries } from '../../providers/cart/served-entries';
+import { parseEntries } from '../../providers/cart/served-entries';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { MenuHolder, menuProducts } from '../../providers/shop-service/menu-holder';
@@ -34,12 +33,12 @@ import { prefixMenuPhotos } from '../../providers/config/picture-address';
 import { OrderWatch, isOpenOrder, staleText, tellStatusChange } from '../../providers/requests-service/order-watch';
 import { Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
-import { Product } from '../../providers/shop-service/shop';
 import { Ui } from '../../providers/ui/ui';
 import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
 
 addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, 'repeat-outline': repeatOutline, storefront });
 
@@ -82,6 +81,7 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
     IonButton,
     FormatPricePipe,
     TotalPriceProductPipe,
+    LinePricePipe,
     GetListComplementsPipe,
     CepPipe,
   ],
@@ -111,7 +111,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
   );
 
   ngOnInit(): void {
-    this.reloadPriceProducts();
+    this.parseItemOptions();
   }
 
   /** While an open order is on screen, it is followed quietly. */
@@ -153,7 +153,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
     this.request.status = held.status;
     this.request.statusText = held.statusText;
     if (Array.isArray(held.itens)) this.request.itens = held.itens;
-    this.reloadPriceProducts();
+    this.parseItemOptions();
     if (changed) {
       tellStatusChange(this.ui, this.vibration, this.request);
     }
@@ -176,14 +176,14 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
     return Array.isArray(this.request.itens) ? this.request.itens : [];
   }
 
-  reloadPriceProducts(): void {
+  /** Options served as their JSON text are read into entries once; prices are shown through a pipe. */
+  parseItemOptions(): void {
     for (const item of this.items) {
       if (typeof item.complementos === 'string' && item.complementos !== '[]') {
         // A text that isn't a JSON list stays as served; the item then shows without options.
         const parsed = parseEntries(item.complementos);
         if (parsed) item.complementos = parsed;
       }
-      item.price = linePrice({ product: item.product as unknown as Product, complements: entriesOf(item.complementos) });
     }
   }
 
