@@ -6,7 +6,7 @@ import { ConfigService } from '../providers/config/config.service';
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
 import { AddAddressForcedPage } from './add-address-forced/add-address-forced.page';
 import { AddAddressPage } from './add-address/add-address.page';
-import { AddressFormPage } from '../shared/address/address-form';
+import { AddressFormScreen } from '../shared/address/address-form.screen';
 import { cepValidator } from '../providers/validators/cep-validator';
 import { setUpScreen } from '../testing/screen';
 
@@ -22,14 +22,14 @@ const se = {
 };
 const cepPath = /\/ws\/[^/]*\/json$/;
 
-function open<P extends AddressFormPage>(screen: Type<P>, fakes = new Fakes({ userInfo: user })) {
+function open<P extends AddressFormScreen>(screen: Type<P>, fakes = new Fakes({ userInfo: user })) {
   useFakes(fakes, [AddressService]);
   const page = create(() => new screen());
   return { fakes, page };
 }
 
 /** A new value in the CEP field, as typing, a paste or the browser's autofill leave it. */
-async function typeCep(page: AddressFormPage, cep: string) {
+async function typeCep(page: AddressFormScreen, cep: string) {
   page.form.controls.cep.setValue(cep);
   await settle();
 }
@@ -41,7 +41,7 @@ function lookups(fakes: Fakes) {
 }
 
 /** Fields set as they stand, without the CEP field's lookup (that is `typeCep`). */
-function fill(page: AddressFormPage, values: Partial<Record<keyof AddressFormPage['addData'], string>>) {
+function fill(page: AddressFormScreen, values: Partial<Record<keyof AddressFormScreen['addData'], string>>) {
   page.form.patchValue(values, { emitEvent: false });
 }
 
@@ -329,7 +329,7 @@ describe('saving an address', () => {
 });
 
 describe('add-address screens on screen', () => {
-  async function render<P extends AddressFormPage>(screen: Type<P>, reply: object = se) {
+  async function render<P extends AddressFormScreen>(screen: Type<P>, reply: object = se) {
     const fakes = new Fakes({ userInfo: user });
     setUpScreen(fakes);
     fakes.http.json(cepPath, reply);

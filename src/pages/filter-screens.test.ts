@@ -5,7 +5,7 @@ import { ShopCategory, ShopFilter, newShopFilter } from '../providers/shop-servi
 import { Fakes, create, settle, useFakes } from '../testing/fakes';
 import { FilterCategoriesPage } from './filter-categories/filter-categories.page';
 import { FilterOrderPage } from './filter-order/filter-order.page';
-import { FilterModal, editableFilter } from '../shared/filter/filter-modal';
+import { FilterScreen, editableFilter } from '../shared/filter/filter.screen';
 import { FilterPage } from './filter/filter.page';
 import { setUpScreen } from '../testing/screen';
 
@@ -14,7 +14,7 @@ const CATEGORIES: ShopCategory[] = [
   { id: 5, name: 'Padaria', photo: 'https://cdn.exemplo.com/padaria.jpg' },
 ];
 
-const SCREENS: [string, Type<FilterModal>][] = [
+const SCREENS: [string, Type<FilterScreen>][] = [
   ['FilterPage', FilterPage],
   ['FilterOrderPage', FilterOrderPage],
   ['FilterCategoriesPage', FilterCategoriesPage],
@@ -23,7 +23,7 @@ const SCREENS: [string, Type<FilterModal>][] = [
 // Built outside a view, a screen has no host element of its own; a detached one stands in.
 const host = { provide: ElementRef, useFactory: () => new ElementRef(document.createElement('div')) };
 
-function setUp<T extends FilterModal>(screen: Type<T>, filter?: unknown) {
+function setUp<T extends FilterScreen>(screen: Type<T>, filter?: unknown) {
   const fakes = useFakes(new Fakes(), [DiscoverService, host]);
   fakes.http.json('categories/list', { error: false, message: '', data: CATEGORIES });
   const page = create(() => new screen());
@@ -116,7 +116,7 @@ describe('FilterCategoriesPage', () => {
 });
 
 describe('filter screens on screen', () => {
-  async function render<T extends FilterModal>(screen: Type<T>, filter: ShopFilter) {
+  async function render<T extends FilterScreen>(screen: Type<T>, filter: ShopFilter) {
     const fakes = new Fakes();
     setUpScreen(fakes);
     fakes.http.json('categories/list', { error: false, message: '', data: CATEGORIES });

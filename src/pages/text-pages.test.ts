@@ -5,7 +5,7 @@ import { Fakes, create, settle, useFakes } from '../testing/fakes';
 import { HelpPage } from './help/help.page';
 import { TermsPage } from './terms/terms.page';
 import { AboutPage } from './about/about.page';
-import { TextPageScreen } from '../shared/text-page/text-page';
+import { TextPageScreen } from '../shared/text-page/text-page.screen';
 import { setUpScreen } from '../testing/screen';
 
 const screens: [string, Type<TextPageScreen>, number, string][] = [

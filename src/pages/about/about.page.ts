@@ -6,8 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNumbers, PagesService } from '../../providers/pages-service/pages.service';
-import { TextPageScreen } from '../../shared/text-page/text-page';
+import { TextPageScreen } from '../../shared/text-page/text-page.screen';
 
+/** The about text the backend serves, reached from the side menu. */
 @Component({
   selector: 'page-about',
   templateUrl: './about.page.html',

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddressService } from '../../providers/address-service/address.service';
 import { SideMenu } from '../../providers/navigation/side-menu';
 import { AddressFormComponent } from '../../shared/address/address-form.component';
-import { AddressFormPage } from '../../shared/address/address-form';
+import { AddressFormScreen } from '../../shared/address/address-form.screen';
 
 /**
  * The add-address form as the root screen of a user without an address: no close button and
@@ -19,7 +19,7 @@ import { AddressFormPage } from '../../shared/address/address-form';
   providers: [AddressService],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, AddressFormComponent],
 })
-export class AddAddressForcedPage extends AddressFormPage {
+export class AddAddressForcedPage extends AddressFormScreen {
   private readonly sideMenu = inject(SideMenu);
 
   constructor() {

@@ -11,7 +11,7 @@ import { close } from 'ionicons/icons';
 import { AddressService } from '../../providers/address-service/address.service';
 import { APP_TOAST_MS } from '../../providers/ui/ui';
 import { AddressFormComponent } from '../../shared/address/address-form.component';
-import { AddressFormPage } from '../../shared/address/address-form';
+import { AddressFormScreen } from '../../shared/address/address-form.screen';
 
 addIcons({ close });
 
@@ -22,7 +22,7 @@ addIcons({ close });
   providers: [AddressService],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AddressFormComponent],
 })
-export class AddAddressPage extends AddressFormPage implements OnDestroy {
+export class AddAddressPage extends AddressFormScreen implements OnDestroy {
   // Once closed (by us or by the device), a late close must not dismiss the modal beneath.
   private open = true;
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ function buildForm() {
   return new FormGroup({ current: passwordControl(), new: passwordControl() });
 }
 
+/** Changes the signed-in user's password (current and new), pushed from the account screen. */
 @Component({
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',
@@ -39,7 +40,7 @@ function buildForm() {
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { savedOnDevice } from '../../providers/store/device-write';
 import { BusyDirective } from '../../shared/busy.directive';
 import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-texts';
 
+/** Changes the signed-in user's name and phone, pushed from the account screen. */
 @Component({
   selector: 'page-change-personal-data',
   templateUrl: './change-personal-data.page.html',
@@ -28,7 +29,7 @@ import { FILL_ALL_TEXT, SAVED_TEXT, asText } from '../../shared/account/account-
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

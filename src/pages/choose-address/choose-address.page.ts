@@ -15,7 +15,7 @@ import { AddressService } from '../../providers/address-service/address.service'
 import { ChooseAddressResult } from '../../providers/navigation/modal-results';
 import { StoreKeys } from '../../providers/store/store';
 import { AddressEntryComponent } from '../../shared/address/address-entry.component';
-import { AddressListPage } from '../../shared/address/address-list';
+import { AddressListScreen } from '../../shared/address/address-list.screen';
 import { NoAddressComponent } from '../../shared/address/no-address.component';
 import { closeByDeviceThrough } from '../../providers/navigation/close-by-device';
 import { action } from '../../providers/ui/action';
@@ -45,7 +45,7 @@ addIcons({ add, close });
     NoAddressComponent,
   ],
 })
-export class ChooseAddressPage extends AddressListPage implements AfterViewInit {
+export class ChooseAddressPage extends AddressListScreen implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   /** The modal has been closed: a second close would dismiss whatever modal lies beneath. */

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { BusyDirective } from '../../shared/busy.directive';
 import { emailValidator, passwordValidator } from '../../providers/validators/validators';
 import { enterApp } from '../../shared/account/enter-app';
 
+/** Sign-in with e-mail and password; a success makes the home screen the root. */
 @Component({
   selector: 'page-email-login',
   templateUrl: './email-login.page.html',
@@ -28,7 +29,7 @@ import { enterApp } from '../../shared/account/enter-app';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

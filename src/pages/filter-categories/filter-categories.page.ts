@@ -11,7 +11,7 @@ import { checkmarkCircle, close } from 'ionicons/icons';
 import { DiscoverService } from '../../providers/discover-service/discover.service';
 import { sameId } from '../../providers/ids/ids';
 import { ShopCategory } from '../../providers/shop-service/shop';
-import { FilterModal } from '../../shared/filter/filter-modal';
+import { FilterScreen } from '../../shared/filter/filter.screen';
 import { chosenCategory } from '../../providers/shop-service/shop-list';
 import { BusyDirective } from '../../shared/busy.directive';
 
@@ -25,7 +25,7 @@ addIcons({ close, 'checkmark-circle': checkmarkCircle });
   imports: [BusyDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   providers: [DiscoverService],
 })
-export class FilterCategoriesPage extends FilterModal {
+export class FilterCategoriesPage extends FilterScreen {
   private readonly discoverService = inject(DiscoverService);
 
   /** The categories of the last reply; none before it (or after a failed call). */

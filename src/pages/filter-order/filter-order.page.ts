@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FilterModal } from '../../shared/filter/filter-modal';
+import { FilterScreen } from '../../shared/filter/filter.screen';
 import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ close });
@@ -37,7 +37,7 @@ addIcons({ close });
     IonRadio,
   ],
 })
-export class FilterOrderPage extends FilterModal {
+export class FilterOrderPage extends FilterScreen {
   protected readonly choices = [
     { orderBy: 1, label: 'Mais relevantes' },
     { orderBy: 2, label: 'Menor tempo de entrega' },

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FilterModal } from '../../shared/filter/filter-modal';
+import { FilterScreen } from '../../shared/filter/filter.screen';
 import { BusyDirective } from '../../shared/busy.directive';
 
 addIcons({ close });
@@ -39,7 +39,7 @@ type PaymentChoice = 'money' | 'creditCard' | 'ticket';
     IonCheckbox,
   ],
 })
-export class FilterPage extends FilterModal {
+export class FilterPage extends FilterScreen {
   protected readonly paymentChoices: { field: PaymentChoice; label: string }[] = [
     { field: 'money', label: 'Dinheiro' },
     { field: 'creditCard', label: 'Cartão de Crédito / Débito' },

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { BusyDirective } from '../../shared/busy.directive';
 import { Ui } from '../../providers/ui/ui';
 import { emailValidator } from '../../providers/validators/validators';
 
+/** Asks the backend to send a password reset to an e-mail address. */
 @Component({
   selector: 'page-forgot',
   templateUrl: './forgot.page.html',
@@ -25,7 +26,7 @@ import { emailValidator } from '../../providers/validators/validators';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

@@ -13,6 +13,7 @@ import { TapsAfterShownDirective } from '../../shared/taps-after-shown.directive
 /** Taps on the arrows never take the counter beyond the fourth slide. */
 const LAST_SLIDE = 3;
 
+/** A signed-out user's first screen: four onboarding slides, then the way to sign in or sign up. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',

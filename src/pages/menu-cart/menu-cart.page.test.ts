@@ -11,6 +11,10 @@ import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 import { MenuCartPage } from './menu-cart.page';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
+
+/** A line's unit price as the screen's template shows it. */
+const unitPrice = (line: CartItem) => new LinePricePipe().transform(line.product, line.complements);
 
 /** Each product name its own id, as the menu serves them. */
 const ids = new Map<string, number>();
@@ -71,10 +75,12 @@ async function open(lines: unknown, shopRecord: Shop = shop(), menu: MenuCategor
 }
 
 describe('MenuCartPage: loading and prices', () => {
-  it('reads the cart 100 ms after opening behind an overlay and prices every line afresh', async () => {
+  it('reads the cart 100 ms after opening behind an overlay and prices every line afresh, writing no price onto it', async () => {
     const { fakes, page } = await open([counted, plain(12.9, '0.600')]);
     expect(fakes.ui.overlays.map((o) => [o.text, o.dismissed])).toEqual([['Carregando...', true]]);
-    expect(page.products!.map((l) => l.price)).toEqual([13, 12.9]);
+    expect(page.products!.map(unitPrice)).toEqual([13, 12.9]);
+    // The stored 999 is neither trusted nor rewritten, and no price is added to the other line.
+    expect(page.products!.map((l) => l.price)).toEqual([999, undefined]);
     expect([page.price.subtotal.formatted, page.price.total.formatted]).toEqual(['R$ 33,74', 'R$ 38,73']);
     expect(page.price.total.value).toBeCloseTo(38.73, 9);
     expect(page.totalPriceValid).toBe(page.price.subtotal.value);
@@ -115,7 +121,7 @@ describe('MenuCartPage: minimum order', () => {
     await page.finalizar();
     expect(fakes.navigation.calls).toEqual([['push', 'MenuRequestPage', { shop: page.shop, products: page.products, prices: page.price }]]);
     expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0]).toBe(page.products![0]);
-    expect((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0].price).toBe(25);
+    expect(unitPrice((fakes.navigation.calls[0][2] as { products: CartItem[] }).products[0])).toBe(25);
   });
 
   it('does not open the checkout below the minimum', async () => {
@@ -178,7 +184,7 @@ describe('MenuCartPage: priced from the menu as it is now', () => {
     const moved = menuOf([juice(), bread()]);
     moved[0].products[0] = { ...moved[0].products[0], price: '32.90', priceFormatted: 'R$ 32,90' };
     const { page } = await open([juice(), bread()], shop(), moved);
-    expect(page.products!.map((l) => l.price)).toEqual([32.9, 3]);
+    expect(page.products!.map(unitPrice)).toEqual([32.9, 3]);
     expect(page.price.subtotal.formatted).toBe('R$ 71,80');
     expect(page.priceNotice).toBe('O preço de 1 item mudou.');
   });
@@ -222,7 +228,7 @@ describe('MenuCartPage: priced from the menu as it is now', () => {
     page.shop = shop();
     page.ngOnInit();
     await settle(120);
-    expect(page.products![0].price).toBe(25);
+    expect(unitPrice(page.products![0])).toBe(25);
     expect(fakes.http.sent).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, cartOutline, trashOutline } from 'ionicons/icons';
-import { CartItem, PriceSummary, cartTotals, newPriceSummary, priceLines } from '../../providers/cart/cart-lines';
+import { CartItem, PriceSummary, cartTotals, newPriceSummary } from '../../providers/cart/cart-lines';
 import { readCart, removeLine } from '../../providers/cart/cart-store';
 import { readMoneyText } from '../../providers/cart/money';
 import { Navigation } from '../../providers/navigation/navigation';
@@ -29,6 +29,7 @@ import { SERVER_TOAST_MS, Ui } from '../../providers/ui/ui';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
 import { action } from '../../providers/ui/action';
 import { savedOnDevice } from '../../providers/store/device-write';
 import { BusyDirective } from '../../shared/busy.directive';
@@ -36,7 +37,12 @@ import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text
 
 addIcons({ cartOutline, trashOutline, bagCheckOutline });
 
-/** The cart is read this long after the screen opens. */
+/**
+ * The cart screen is agreed to read the cart 100 ms after it opens, and that is the only reason.
+ * No data waits on it: every screen that opens the cart has finished writing it before the push,
+ * and the store applies operations in the order issued. It only sets when "Carregando..." comes
+ * up, and it stays so that moment doesn't change.
+ */
 const LOAD_DELAY_MS = 100;
 
 /** One shop's cart: its lines, totals and minimum order, with removal and the way to checkout. */
@@ -53,7 +59,7 @@ const LOAD_DELAY_MS = 100;
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonContent,
     IonFooter,
@@ -65,6 +71,7 @@ const LOAD_DELAY_MS = 100;
     IonIcon,
     FormatPricePipe,
     TotalPriceProductPipe,
+    LinePricePipe,
     GetListComplementsPipe,
   ],
 })
@@ -134,10 +141,8 @@ export class MenuCartPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Every line's unit price afresh (a stored one is never trusted), then the totals of the lines that can be ordered. */
+  /** The totals of the lines that can be ordered, each line priced afresh (a stored price is never trusted). */
   refreshPrices(): void {
-    const lines = this.products ?? [];
-    priceLines(lines);
     this.price = cartTotals(this.orderable, this.shop);
     this.totalPriceValid = this.price.subtotal.value;
   }

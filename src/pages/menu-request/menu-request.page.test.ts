@@ -86,6 +86,9 @@ describe('MenuRequestPage: opening', () => {
       push: '',
     });
     expect(page.request.products.map((l) => l.price)).toEqual([13, 12.9]);
+    // The order holds priced copies; the lines the cart screen handed over are not written.
+    expect(page.request.products.map((l) => l.product)).toEqual(page.products.map((l) => l.product));
+    expect(page.products.map((l) => l.price)).toEqual([undefined, undefined]);
     expect([page.deliveryTaxFormatted, page.totalPrice.formatted]).toEqual(['R$ 4,99', 'R$ 38,73']);
     expect([page.showFlags, page.flagsList]).toEqual([true, 'Visa, Elo']);
   });

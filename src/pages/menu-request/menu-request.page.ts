@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { Id } from '../../providers/api/api-response';
-import { CartItem, MoneyValue, PriceSummary, priceLines } from '../../providers/cart/cart-lines';
+import { CartItem, MoneyValue, PriceSummary } from '../../providers/cart/cart-lines';
 import { linesInCart, sameLines } from '../../providers/cart/cart-store';
 import { CONNECTION_ERROR_TEXT } from '../../providers/api/api-client';
 import { OrderLedger, PendingOrder } from '../../providers/requests-service/order-ledger';
@@ -60,6 +60,7 @@ import { readSignedInUser } from '../../providers/store/user-info';
 import { Ui } from '../../providers/ui/ui';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
 import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 import { QuantityTextPipe } from '../../shared/pipes/quantity-text.pipe';
@@ -101,11 +102,12 @@ type SendOutcome =
     BusyDirective,
     GetListComplementsPipe,
     TotalPriceProductPipe,
+    LinePricePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonContent,
     IonFooter,
@@ -151,7 +153,6 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     this.showReceiving(receiving(0, this.fee, this.prices));
     ({ showFlags: this.showFlags, flagsList: this.flagsList } = checkoutBrands(this.shop));
     void this.loadCurrentAddress();
-    this.reloadPriceProducts();
   }
 
   /** The user from the store, then the stored place or the user's first address. */
@@ -162,11 +163,6 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     if (!place) return;
     this.currentPlace = place;
     this.request.address = place.id;
-  }
-
-  /** Every line's unit price afresh, options counted by their `qtd`. */
-  reloadPriceProducts(): void {
-    priceLines(this.products);
   }
 
   /** "Alterar": the chooser; another address leaves the checkout for the shop list. */
@@ -251,7 +247,7 @@ export class MenuRequestPage implements OnInit, OnDestroy {
     if (this.left) return { kind: 'left' };
     if (!known || !ready) return { kind: 'offline' };
     this.request.push = push;
-    const pending: PendingOrder = { user, shop: this.shop.id, products: this.products, totalPrice: this.request.totalPrice, known };
+    const pending: PendingOrder = { user, shop: this.shop.id, products: this.request.products, totalPrice: this.request.totalPrice, known };
     if (!(await savedOnDevice(this.ui, () => this.ledger.begin(pending)))) return { kind: 'said' };
     let settledByReadBack = false;
     const reply = await this.requests.sendRequest(

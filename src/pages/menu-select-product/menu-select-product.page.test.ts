@@ -31,7 +31,7 @@ describe('MenuSelectProductPage: option groups', () => {
     const { page, sauce } = open();
     page.selectRadioComplement(sauce.options[0], sauce);
     page.selectRadioComplement(sauce.options[1], sauce);
-    expect(page.complements).toEqual([{ id: 5, value: [sauce.options[1]] }]);
+    expect(page.choice.answers).toEqual([{ id: 5, value: [sauce.options[1]] }]);
     expect(sauce.options[1].multiple).toBe(false);
   });
 
@@ -42,14 +42,14 @@ describe('MenuSelectProductPage: option groups', () => {
     page.addQuantityComplement(a, extras);
     page.addQuantityComplement(b, extras);
     page.addQuantityComplement(b, extras);
-    expect([page.quantityComplements['3'], page.quantityCurrentComplements['3']]).toEqual([{ '1': 2, '2': 1 }, 3]);
+    expect([page.choice.counts['3'], page.choice.sums['3']]).toEqual([{ '1': 2, '2': 1 }, 3]);
     page.removeQuantityComplement(a, extras);
     page.addQuantityComplement(b, extras);
-    expect(page.quantityComplements['3']).toEqual({ '1': 1, '2': 2 });
+    expect(page.choice.counts['3']).toEqual({ '1': 1, '2': 2 });
     page.removeQuantityComplement(a, extras);
     page.removeQuantityComplement(a, extras);
-    expect(page.quantityComplements['3']['1']).toBe(0);
-    expect(page.quantityCurrentComplements['3']).toBe(2);
+    expect(page.choice.counts['3']['1']).toBe(0);
+    expect(page.choice.sums['3']).toBe(2);
   });
 
   it.each([0, '0'])('never counts in a group whose maximum is %j', (max) => {
@@ -57,7 +57,7 @@ describe('MenuSelectProductPage: option groups', () => {
     product.complements[1].qnt_maxima_complemento = max;
     const { page, extras } = open(product);
     page.addQuantityComplement(extras.options[0], extras);
-    expect(page.quantityCurrentComplements['3']).toBe(0);
+    expect(page.choice.sums['3']).toBe(0);
   });
 
   it('prices answers and counts on refresh, answers listed before counts', async () => {
@@ -134,22 +134,22 @@ describe('MenuSelectProductPage: quantity', () => {
   it('steps whole units between their limits', () => {
     const { page } = open(burger());
     page.removeQuantity();
-    expect(page.quantity).toBe(1);
+    expect(page.choice.quantity).toBe(1);
     for (let i = 0; i < 6; i++) page.addQuantity();
-    expect(page.quantity).toBe(5);
+    expect(page.choice.quantity).toBe(5);
     expect(page.totalPriceFormatted).toBe('150,00');
   });
 
   it('steps a weight by 0.1 as a three-decimal text and passes an uneven maximum', () => {
     const { page } = open(cheese({ quantityMax: 1.05 }));
-    expect(page.quantity).toBe(0.5);
+    expect(page.choice.quantity).toBe(0.5);
     page.addQuantity();
-    expect([page.quantity, page.totalPriceFormatted]).toEqual(['0.600', '7,74']);
-    page.quantity = '1.000';
+    expect([page.choice.quantity, page.totalPriceFormatted]).toEqual(['0.600', '7,74']);
+    page.choice.quantity = '1.000';
     page.addQuantity();
-    expect(page.quantity).toBe('1.100');
+    expect(page.choice.quantity).toBe('1.100');
     page.addQuantity();
-    expect(page.quantity).toBe('0.500');
+    expect(page.choice.quantity).toBe('0.500');
   });
 });
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,6 @@ import { add, arrowBack, arrowForward, cartOutline, remove } from 'ionicons/icon
 import type { SwiperContainer } from 'swiper/element';
 import { appendToCart } from '../../providers/cart/cart-store';
 import { ProductChoice, hasExtraPrice } from '../../providers/cart/product-choice';
-import { GroupSums, OptionCounts, SingleAnswer } from '../../providers/cart/product-selection';
 import { Vibration } from '../../providers/device/vibration';
 import { Navigation } from '../../providers/navigation/navigation';
 import { Complement, ComplementOption, Product, Shop } from '../../providers/shop-service/shop';
@@ -54,7 +53,7 @@ const TOP_DELAY_MS = 500;
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -80,7 +79,7 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('slides') private slidesRef?: ElementRef<SwiperContainer>;
 
   /** What has been chosen so far: answers, counts and quantity. */
-  protected choice!: ProductChoice;
+  choice!: ProductChoice;
   protected readonly hasExtraPrice = hasExtraPrice;
   description = '';
   showComplements = false;
@@ -110,27 +109,6 @@ export class MenuSelectProductPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
-  }
-
-  get quantity(): number | string {
-    return this.choice.quantity;
-  }
-
-  set quantity(quantity: number | string) {
-    this.choice.quantity = quantity;
-  }
-
-  /** Single-choice answers, one per answered group, in the order first answered. */
-  get complements(): SingleAnswer[] {
-    return this.choice.answers;
-  }
-
-  get quantityComplements(): OptionCounts {
-    return this.choice.counts;
-  }
-
-  get quantityCurrentComplements(): GroupSums {
-    return this.choice.sums;
   }
 
   /** The option groups in the order the product serves them. */

@@ -100,7 +100,7 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly places = inject(CurrentPlaceLoader);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly zone = inject(NgZone);
   private readonly homeChain = inject(HomeChain);
   private readonly menus = inject(MenuHolder);
@@ -124,8 +124,11 @@ export class MenuPage implements OnInit, AfterViewInit {
   shop?: Shop;
   /** The last menu reply's categories, as shown (narrowed in place by a search). */
   menu?: MenuCategory[];
-  // The rows of no menu, made here: with `= NO_ROWS`, the unit tests run together read the
-  // field as undefined (their module transform left the imported name unresolved there).
+  // The rows of no menu are made here rather than taken as `= NO_ROWS`, for the unit tests: Vite's
+  // module transform, which loads the built tests, turns an imported name that is a class field's
+  // whole value into a constant read just before the top-level statement holding the class. In the
+  // full run the bundler puts this module in a function run later, so that constant is read before
+  // menu-rows has run and holds undefined. A call is rewritten in place. The app's build is unaffected.
   rows: MenuRows = menuRows([]);
   filter = { search: '' };
   tab: MenuTab = 'menu';
@@ -189,7 +192,7 @@ export class MenuPage implements OnInit, AfterViewInit {
     if (quiet && this.filter.search.trim() !== '') return;
     if (!reply) return;
     if (Array.isArray(reply.data)) {
-      prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
+      prefixMenuPhotos(reply.data, this.config.apiUrl2);
       this.menus.keep(shop.id, reply.data);
       this.menus.keepShop(shop);
       this.names.keep(reply.data);

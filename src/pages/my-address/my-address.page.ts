@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,7 @@ import { sameId } from '../../providers/ids/ids';
 import { BusyDirective } from '../../shared/busy.directive';
 import { SERVER_TOAST_MS } from '../../providers/ui/ui';
 import { AddressEntryComponent } from '../../shared/address/address-entry.component';
-import { AddressListPage } from '../../shared/address/address-list';
+import { AddressListScreen } from '../../shared/address/address-list.screen';
 import { NoAddressComponent } from '../../shared/address/no-address.component';
 import { action } from '../../providers/ui/action';
 
@@ -39,7 +39,7 @@ export const ADDRESS_DELETED_TEXT = 'Endereço excluído com sucesso!';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -49,7 +49,7 @@ export const ADDRESS_DELETED_TEXT = 'Endereço excluído com sucesso!';
     NoAddressComponent,
   ],
 })
-export class MyAddressPage extends AddressListPage {
+export class MyAddressPage extends AddressListScreen {
   readonly deleteAddress = action(async (address: Address) => {
     const confirmed = await this.ui.confirm('Excluir endereço', 'Você tem certeza que deseja excluir?', 'Excluir');
     if (!confirmed) return;

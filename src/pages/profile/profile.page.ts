@@ -26,6 +26,7 @@ addIcons({ documentTextOutline, listOutline, locationOutline, lockClosedOutline,
 /** The screens this one opens, and returns from through their back control. */
 export type ProfileTarget = Extract<PageName, 'ChangePersonalDataPage' | 'ChangePasswordPage' | 'MyAddressPage' | 'TermsPage'>;
 
+/** The account screen: who the user is, the ways to the account's own screens, and sign-out. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',

@@ -10,9 +10,12 @@ import { Fakes, create, settle, useFakes } from '../../testing/fakes';
 import { setUpScreen } from '../../testing/screen';
 
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
 
 /** The option text as the screen's template writes it under an item. */
 const optionText = (complementos: unknown) => new GetListComplementsPipe().transform(complementos, 'line', ', ');
+/** An item's unit price as the template shows it. */
+const unitPrice = (item: OrderItem) => new LinePricePipe().transform(item.product, item.complementos);
 
 const A = { id: 1, name: 'A', price: '2.50', qtd: 2 };
 const B = { id: 2, name: 'B', price: 0, qtd: 1 };
@@ -59,7 +62,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     const { page } = open(order(1, [item('[]')]));
     const [line] = page.items;
     expect(line.complementos).toBe('[]');
-    expect(line.price).toBe(30);
+    expect(unitPrice(line)).toBe(30);
     expect(optionText(line.complementos)).toBe('');
   });
 
@@ -72,10 +75,11 @@ describe('RequestDetailsPage pricing and option text', () => {
     const [line] = page.items;
     expect(Array.isArray(line.complementos)).toBe(true);
     const parsed = line.complementos;
-    page.reloadPriceProducts();
+    page.parseItemOptions();
     expect(line.complementos).toBe(parsed);
     // 30 + 2.50 × 2 + 5 × 1; B is free and adds nothing.
-    expect(line.price).toBe(40);
+    expect(unitPrice(line)).toBe(40);
+    expect(line).not.toHaveProperty('price');
     expect(optionText(line.complementos)).toBe('2x A (+R$2,50), 1x B, 1x C (+R$5,00)');
   });
 
@@ -85,7 +89,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     ['counted three times', 3, 37.5],
   ])('an option %s adds its price that many times', (_, qtd, price) => {
     const { page } = open(order(1, [item([{ id: 0, value: [{ ...A, qtd }] }])]));
-    expect(page.items[0].price).toBe(price);
+    expect(unitPrice(page.items[0])).toBe(price);
     expect(optionText(page.items[0].complementos)).toBe(`${qtd}x A (+R$2,50)`);
   });
 
@@ -93,7 +97,7 @@ describe('RequestDetailsPage pricing and option text', () => {
     'a complementos text %s that is not a JSON list shows the item without options',
     (text) => {
       const { page } = open(order(1, [item(text)]));
-      expect(page.items[0].price).toBe(30);
+      expect(unitPrice(page.items[0])).toBe(30);
       expect(optionText(page.items[0].complementos)).toBe('');
     },
   );

@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,8 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { basket, card, closeCircleOutline, location, repeatOutline, storefront } from 'ionicons/icons';
-import { linePrice } from '../../providers/cart/cart-lines';
-import { entriesOf, parseEntries } from '../../providers/cart/served-entries';
+import { parseEntries } from '../../providers/cart/served-entries';
 import { OrderItem, OrderRequest } from '../../providers/requests-service/order-request';
 import { ShopService } from '../../providers/shop-service/shop.service';
 import { MenuHolder, menuProducts } from '../../providers/shop-service/menu-holder';
@@ -34,12 +33,12 @@ import { prefixMenuPhotos } from '../../providers/config/picture-address';
 import { OrderWatch, isOpenOrder, staleText, tellStatusChange } from '../../providers/requests-service/order-watch';
 import { Vibration } from '../../providers/device/vibration';
 import { RequestsService } from '../../providers/requests-service/requests.service';
-import { Product } from '../../providers/shop-service/shop';
 import { Ui } from '../../providers/ui/ui';
 import { CANCELLABLE_STATUS, statusNumber } from '../../providers/requests-service/request-status';
 import { FormatPricePipe } from '../../shared/pipes/format-price.pipe';
 import { GetListComplementsPipe } from '../../shared/pipes/get-list-complements.pipe';
 import { TotalPriceProductPipe } from '../../shared/pipes/total-price-product.pipe';
+import { LinePricePipe } from '../../shared/pipes/line-price.pipe';
 
 addIcons({ basket, card, 'close-circle-outline': closeCircleOutline, location, 'repeat-outline': repeatOutline, storefront });
 
@@ -54,6 +53,8 @@ import { action } from '../../providers/ui/action';
 import { BusyDirective } from '../../shared/busy.directive';
 import { QuantityTextPipe, UnitTextPipe } from '../../shared/pipes/quantity-text.pipe';
 import { CepPipe } from '../../shared/pipes/cep.pipe';
+
+/** One order: its shop, lines, sums, address and payment, followed while open; cancel and order again. */
 @Component({
   selector: 'page-request-details',
   templateUrl: './request-details.page.html',
@@ -68,7 +69,7 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonContent,
     IonList,
@@ -80,6 +81,7 @@ import { CepPipe } from '../../shared/pipes/cep.pipe';
     IonButton,
     FormatPricePipe,
     TotalPriceProductPipe,
+    LinePricePipe,
     GetListComplementsPipe,
     CepPipe,
   ],
@@ -92,7 +94,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly shopService = inject(ShopService);
   private readonly menus = inject(MenuHolder);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly vibration = inject(Vibration);
 
   /** The order as the list holds it: a cancellation here shows there too. */
@@ -105,11 +107,11 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
   private readonly watch = new OrderWatch(
     () => this.refresh(),
     () => isOpenOrder(this.request),
-    this.config.config.orderRefreshMs,
+    this.config.orderRefreshMs,
   );
 
   ngOnInit(): void {
-    this.reloadPriceProducts();
+    this.parseItemOptions();
   }
 
   /** While an open order is on screen, it is followed quietly. */
@@ -151,7 +153,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
     this.request.status = held.status;
     this.request.statusText = held.statusText;
     if (Array.isArray(held.itens)) this.request.itens = held.itens;
-    this.reloadPriceProducts();
+    this.parseItemOptions();
     if (changed) {
       tellStatusChange(this.ui, this.vibration, this.request);
     }
@@ -174,14 +176,14 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
     return Array.isArray(this.request.itens) ? this.request.itens : [];
   }
 
-  reloadPriceProducts(): void {
+  /** Options served as their JSON text are read into entries once; prices are shown through a pipe. */
+  parseItemOptions(): void {
     for (const item of this.items) {
       if (typeof item.complementos === 'string' && item.complementos !== '[]') {
         // A text that isn't a JSON list stays as served; the item then shows without options.
         const parsed = parseEntries(item.complementos);
         if (parsed) item.complementos = parsed;
       }
-      item.price = linePrice({ product: item.product as unknown as Product, complements: entriesOf(item.complementos) });
     }
   }
 
@@ -230,7 +232,7 @@ export class RequestDetailsPage implements OnInit, OnDestroy {
       await this.ui.alertError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NOTHING_TO_REORDER_TEXT);
       return;
     }
-    prefixMenuPhotos(reply.data, this.config.config.apiUrl2);
+    prefixMenuPhotos(reply.data, this.config.apiUrl2);
     this.menus.keep(shopId, reply.data);
     const { lines, missing } = rebuildOrder(this.items, menuProducts(reply.data));
     if (lines.length === 0) {

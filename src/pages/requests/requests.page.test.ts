@@ -50,14 +50,14 @@ describe('RequestsPage', () => {
   it.each([
     [0, 'cancelados'],
     [5, 'finalizados'],
-    [3, 'running'],
-    [1, 'running'],
+    [3, 'emAndamento'],
+    [1, 'emAndamento'],
     ['5', 'finalizados'],
     [6, undefined],
     [null, undefined],
   ])('an order in status %j lands in %s', async (status, group) => {
     const { page } = await opened({ error: false, message: '', data: [order(1, status)] });
-    const placed = Object.entries(page.r)
+    const placed = Object.entries(page.ordersByGroup)
       .filter(([, list]) => list.length > 0)
       .map(([name]) => name);
     expect(placed).toEqual(group ? [group] : []);
@@ -66,9 +66,9 @@ describe('RequestsPage', () => {
   it('keeps the served order inside each group and loads under "Carregando..." with the user id', async () => {
     const data = [order(1, 2), order(2, 0), order(3, 4), order(4, 5), order(5, 1)];
     const { fakes, page } = await opened({ error: false, message: '', data });
-    expect(page.r.running.map((o) => o.id)).toEqual([1, 3, 5]);
-    expect(page.r.cancelados.map((o) => o.id)).toEqual([2]);
-    expect(page.r.finalizados.map((o) => o.id)).toEqual([4]);
+    expect(page.ordersByGroup.emAndamento.map((o) => o.id)).toEqual([1, 3, 5]);
+    expect(page.ordersByGroup.cancelados.map((o) => o.id)).toEqual([2]);
+    expect(page.ordersByGroup.finalizados.map((o) => o.id)).toEqual([4]);
     expect(fakes.ui.overlays.map((o) => o.text)).toEqual(['Carregando...']);
   });
 
@@ -115,17 +115,17 @@ describe('RequestsPage', () => {
   it('a pull regroups an order whose status changed since the last load', async () => {
     let status = 1;
     const { page } = await opened(() => ({ error: false, message: '', data: [order(1, status)] }));
-    expect(page.r.running.length).toBe(1);
+    expect(page.ordersByGroup.emAndamento.length).toBe(1);
     status = 0;
     page.refreshItems({ target: { complete: () => undefined } });
     await settle();
-    expect(page.r.running).toEqual([]);
-    expect(page.r.cancelados.map((o) => o.id)).toEqual([1]);
+    expect(page.ordersByGroup.emAndamento).toEqual([]);
+    expect(page.ordersByGroup.cancelados.map((o) => o.id)).toEqual([1]);
   });
 
   it('opening an order pushes the details with that very record', async () => {
     const { fakes, page } = await opened({ error: false, message: '', data: [order(1, 1)] });
-    page.openRequest(page.r.running[0]);
+    page.openRequest(page.ordersByGroup.emAndamento[0]);
     expect(fakes.navigation.calls).toEqual([['push', 'RequestDetailsPage', { request: page.requests![0] }]]);
     expect((fakes.navigation.calls[0][2] as { request: OrderRequest }).request).toBe(page.requests![0]);
   });
@@ -141,7 +141,7 @@ describe('RequestsPage followed quietly', () => {
     }));
     status = 4;
     await page.loadRequests({ quiet: true });
-    expect(page.r.running.map((o) => o.statusText)).toEqual(['Saiu para entrega']);
+    expect(page.ordersByGroup.emAndamento.map((o) => o.statusText)).toEqual(['Saiu para entrega']);
     expect(fakes.ui.toasts.map((t) => t.message)).toEqual(['Pedido #A1: Saiu para entrega']);
     expect(fakes.vibration.vibrations).toEqual([30]);
     expect(fakes.ui.overlays).toHaveLength(1);
@@ -152,7 +152,7 @@ describe('RequestsPage followed quietly', () => {
     const { fakes, page } = await opened(() => (reachable ? { error: false, message: '', data: [order(1, 2)] } : 'unreachable'));
     reachable = false;
     await page.loadRequests({ quiet: true });
-    expect(page.r.running).toHaveLength(1);
+    expect(page.ordersByGroup.emAndamento).toHaveLength(1);
     expect(page.staleLine).toMatch(/^Sem conexão · atualizado às \d\d:\d\d$/);
     expect(fakes.ui.alerts).toEqual([]);
     reachable = true;
@@ -228,7 +228,7 @@ describe('RequestsPage on screen', () => {
 
   it('a cancellation made on the details shows its new status text back on the list, in the same group', async () => {
     const { fixture, el } = await render({ error: false, message: '', data: [order(1, 1)] });
-    const shown = fixture.componentInstance.r.running[0];
+    const shown = fixture.componentInstance.ordersByGroup.emAndamento[0];
     shown.status = 0;
     shown.statusText = 'Cancelado';
     fixture.detectChanges();

@@ -38,6 +38,7 @@ addIcons({ 'arrow-up': arrowUp, storefront });
 
 export const NO_REQUESTS_TEXT = 'Você ainda não fez nenhum pedido.';
 
+/** The signed-in user's orders in three groups (in progress, finished, cancelled), refreshed while one is open. */
 @Component({
   selector: 'page-requests',
   templateUrl: './requests.page.html',
@@ -67,7 +68,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   private readonly requestsService = inject(RequestsService);
   private readonly store = inject(Store);
   private readonly navigation = inject(Navigation);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly ledger = inject(OrderLedger);
   private readonly ui = inject(Ui);
   private readonly vibration = inject(Vibration);
@@ -76,12 +77,12 @@ export class RequestsPage implements OnInit, OnDestroy {
   @Input() openOrderId?: Id;
 
   requests?: OrderRequest[] | null;
-  r: RequestGroups = { running: [], finalizados: [], cancelados: [] };
+  ordersByGroup: RequestGroups = { emAndamento: [], finalizados: [], cancelados: [] };
   helperMessage = NO_REQUESTS_TEXT;
 
   /** The groups in the order they are shown; an empty one is left out. */
   protected readonly groups: { key: keyof RequestGroups; title: string }[] = [
-    { key: 'running', title: 'Em andamento' },
+    { key: 'emAndamento', title: 'Em andamento' },
     { key: 'finalizados', title: 'Finalizados' },
     { key: 'cancelados', title: 'Cancelados' },
   ];
@@ -92,7 +93,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   private readonly watch = new OrderWatch(
     () => this.loadRequests({ quiet: true }),
     () => Array.isArray(this.requests) && this.requests.some(isOpenOrder),
-    this.config.config.orderRefreshMs,
+    this.config.orderRefreshMs,
   );
 
   ngOnInit(): void {
@@ -119,7 +120,7 @@ export class RequestsPage implements OnInit, OnDestroy {
 
   /** A list came without a single order shown: the customer reads so, and a way to the products. */
   get noOrders(): boolean {
-    return this.hasList && this.groups.every((group) => this.r[group.key].length === 0);
+    return this.hasList && this.groups.every((group) => this.ordersByGroup[group.key].length === 0);
   }
 
   readonly toProducts = action(() => this.navigation.setRoot('MainPage'));
@@ -158,11 +159,11 @@ export class RequestsPage implements OnInit, OnDestroy {
   }
 
   organizeRequests(): void {
-    this.r = { running: [], finalizados: [], cancelados: [] };
+    this.ordersByGroup = { emAndamento: [], finalizados: [], cancelados: [] };
     if (!Array.isArray(this.requests)) return;
     for (const order of this.requests) {
       const group = order ? groupOf(order.status) : undefined;
-      if (group) this.r[group].push(order);
+      if (group) this.ordersByGroup[group].push(order);
     }
   }
 
@@ -192,7 +193,7 @@ export class RequestsPage implements OnInit, OnDestroy {
   // Each load brings fresh records, so the base goes in front of the served paths exactly once.
   private completePhotos(): void {
     if (!Array.isArray(this.requests)) return;
-    const base = this.config.config.apiUrl2;
+    const base = this.config.apiUrl2;
     for (const order of this.requests) {
       completePhoto(order?.restaurante, base);
       for (const item of Array.isArray(order?.itens) ? order.itens : []) completePhoto(item?.product, base);

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../shared/back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { enterApp } from '../../shared/account/enter-app';
 /** Brazil's country code, dropped from the SIM's number: the backend keeps national numbers. */
 const COUNTRY_CODE = '+55';
 
+/** Creates an account (name, phone from the SIM, e-mail, password) and signs the new user in. */
 @Component({
   selector: 'page-signup',
   templateUrl: './signup.page.html',
@@ -33,7 +34,7 @@ const COUNTRY_CODE = '+55';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonContent,
     IonInput,
     IonButton,

@@ -8,7 +8,7 @@ import { Address, AddressForm, CepReply } from './address';
 @Injectable()
 export class AddressService {
   private readonly api = inject(ApiClient);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
 
   loadUserAddress(userId: Id) {
     return this.api.get<Address[]>(`users/address/getByUserId/${userId}`, 'Carregando...', Shapes.list);
@@ -20,7 +20,7 @@ export class AddressService {
    */
   searchCep(cep: string) {
     // The service answers 400 to a CEP it can't read: for the customer that CEP isn't found.
-    return this.api.getExternal<CepReply>(`${this.config.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...', {
+    return this.api.getExternal<CepReply>(`${this.config.cepUrl}ws/${encodeURIComponent(cep)}/json`, 'Carregando...', {
       erro: true,
     });
   }

@@ -47,14 +47,14 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly http = inject(HttpService);
   private readonly ui = inject(Ui);
 
   /** GET `apiUrl` + path. `overlay` is the progress text, or null for a call without overlay. */
   get<T>(path: string, overlay: string | null, shape: Shape, options: CallOptions<T> = {}): Promise<ApiResponse<T> | undefined> {
     const { sent } = options;
-    const send = sent ? () => sent : (signal: AbortSignal) => this.http.get(this.config.api() + path, signal);
+    const send = sent ? () => sent : (signal: AbortSignal) => this.http.get(this.config.apiUrl + path, signal);
     return this.run(send, overlay, envelopeOf<T>(shape), options);
   }
 
@@ -66,7 +66,7 @@ export class ApiClient {
     shape: Shape,
     options: CallOptions<T> = {},
   ): Promise<ApiResponse<T> | undefined> {
-    const url = () => this.config.api() + path;
+    const url = () => this.config.apiUrl + path;
     if (typeof body !== 'function') {
       const text = JSON.stringify(body);
       return this.run((signal) => this.http.post(url(), text, signal), overlay, envelopeOf<T>(shape), options);
@@ -137,7 +137,7 @@ export class ApiClient {
 
   /** Sends under the time limit and decodes; a reply outside 200-299 fails. */
   private async send(send: (signal: AbortSignal) => Promise<HttpReply>): Promise<unknown> {
-    const limit = this.config.config.requestTimeoutMs;
+    const limit = this.config.requestTimeoutMs;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {

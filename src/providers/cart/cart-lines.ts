@@ -7,7 +7,10 @@ export interface SelectionEntry {
   value: (ComplementOption | null | undefined)[];
 }
 
-/** One line of a shop's cart. `price` is set by the screens that hold lines, never trusted. */
+/**
+ * One line of a shop's cart. `price` is the unit price an order sends with the line (see
+ * `pricedLine`); screens show prices through a pipe and never write one onto a line they share.
+ */
 export interface CartItem {
   product: Product;
   /** A three-decimal text ("0.600") for products sold by weight, otherwise a whole number. */
@@ -49,7 +52,10 @@ function chosenOptions(complements: readonly SelectionEntry[] | null | undefined
  * A line's unit price: the product's price plus each chosen option's price × its count. The
  * options are per unit of the product, so the quantity multiplies them too.
  */
-export function linePrice(item: Pick<CartItem, 'product' | 'complements'>): number {
+export function linePrice(item: {
+  product: Pick<Product, 'price'> | null | undefined;
+  complements: readonly SelectionEntry[] | null | undefined;
+}): number {
   let price = readAmount(item.product?.price);
   for (const option of chosenOptions(item.complements)) {
     const optionPrice = readAmount(option.price);
@@ -58,9 +64,12 @@ export function linePrice(item: Pick<CartItem, 'product' | 'complements'>): numb
   return price;
 }
 
-/** Writes every line's unit price afresh onto the line (a stored one is never trusted). */
-export function priceLines(lines: readonly CartItem[]): void {
-  for (const line of lines) line.price = linePrice(line);
+/**
+ * The line as an order sends it: a copy with its unit price worked out now (a stored one is never
+ * trusted), in the place a stored price had, else last. The line itself is left as it is.
+ */
+export function pricedLine(line: CartItem): CartItem {
+  return { ...line, price: linePrice(line) };
 }
 
 /** A line's total in whole centavos: its unit price × its quantity, rounded on its own. */

@@ -8,6 +8,7 @@ export type AppConfig = Readonly<Omit<AppEnvironment, 'production'>>;
 /** The build's addresses. Every instance holds the same values. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
+  /** Readers take the settings once: `private readonly config = inject(ConfigService).config`. */
   readonly config: AppConfig = environment;
 
   api(): string {

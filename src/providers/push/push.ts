@@ -22,7 +22,7 @@ export abstract class PushPlugin {
 @Injectable({ providedIn: 'root' })
 export class Push {
   private readonly plugin = inject(PushPlugin);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private markStarted!: () => void;
   /** Resolves once the service has started; never, when it fails to start. */
   private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
@@ -30,7 +30,7 @@ export class Push {
   init(): void {
     let starting: Promise<void>;
     try {
-      starting = this.plugin.start(this.config.config.pushAppId, this.config.config.pushSenderId);
+      starting = this.plugin.start(this.config.pushAppId, this.config.pushSenderId);
     } catch (e) {
       starting = Promise.reject(e);
     }
@@ -54,7 +54,7 @@ export class Push {
 
   getPushId(): Promise<string> {
     return new Promise<string>((resolve) => {
-      const timer = setTimeout(() => resolve(''), this.config.config.pushIdTimeoutMs);
+      const timer = setTimeout(() => resolve(''), this.config.pushIdTimeoutMs);
       const answer = (id: string) => {
         clearTimeout(timer);
         resolve(id);

@@ -19,6 +19,18 @@ describe('the order record', () => {
   });
 
   it.each([
+    ['a line as the product screen wrote it', {}, ['product', 'quantity', 'complements', 'description', 'price']],
+    ['a line stored with a price of its own', { price: 999 }, ['product', 'price', 'quantity', 'complements', 'description']],
+  ])('sends %s with its unit price worked out now, and leaves the line itself unwritten', (_, stored, keys) => {
+    const line = { product: cheese(), ...stored, quantity: '0.600', complements: [], description: '' } as CartItem;
+    const before = JSON.stringify(line);
+    const order = openOrder(shop(), [line], cartTotals([line], shop()));
+    expect(Object.keys(order.products[0])).toEqual(keys);
+    expect(order.products[0].price).toBe(12.9);
+    expect(JSON.stringify(line)).toBe(before);
+  });
+
+  it.each([
     ['cash', 1, true],
     ['cash as text', '1', true],
     ['card', 2, false],

@@ -1,5 +1,5 @@
 import type { Id } from '../api/api-response';
-import type { CartItem, MoneyValue, PriceSummary } from '../cart/cart-lines';
+import { type CartItem, type MoneyValue, type PriceSummary, pricedLine } from '../cart/cart-lines';
 import { sameId } from '../ids/ids';
 import { cardBrands } from '../shop-service/card-brands';
 import type { Amount, Shop } from '../shop-service/shop';
@@ -36,11 +36,14 @@ export function newOrder(): NewOrder {
   return { payment: 0, address: 0, user: 0, shop: 0, products: [], totalPrice: 0.0, troco: '', entrega: 0, push: '' };
 }
 
-/** The order as the checkout opens it: the shop, the cart's lines and the total with delivery. */
+/**
+ * The order as the checkout opens it: the shop, the cart's lines each with its unit price (copies:
+ * the lines the screens share are not written) and the total with delivery.
+ */
 export function openOrder(shop: Pick<Shop, 'id'>, products: CartItem[], prices: PriceSummary): NewOrder {
   const order = newOrder();
   order.shop = shop.id;
-  order.products = products;
+  order.products = products.map(pricedLine);
   order.totalPrice = prices.total.value;
   return order;
 }

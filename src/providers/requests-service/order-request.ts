@@ -9,8 +9,6 @@ export interface OrderItem {
   /** The chosen options as selection entries, or the JSON text of that list ("[]" for none). */
   complementos: unknown[] | string;
   observacoes?: string;
-  /** The unit price with options, set by the details screen on opening. */
-  price?: number;
   [member: string]: unknown;
 }
 

@@ -1,8 +1,8 @@
 import { OrderRequest } from './order-request';
 
-/** The orders list's groups, in the order they are shown. */
+/** The orders list's groups in the order they are shown, each named after its title ("Em andamento", …). */
 export interface RequestGroups {
-  running: OrderRequest[];
+  emAndamento: OrderRequest[];
   finalizados: OrderRequest[];
   cancelados: OrderRequest[];
 }
@@ -28,7 +28,7 @@ export function groupOf(status: unknown): keyof RequestGroups | undefined {
     case 2:
     case 3:
     case 4:
-      return 'running';
+      return 'emAndamento';
     default:
       return undefined;
   }

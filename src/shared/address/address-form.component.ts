@@ -3,7 +3,7 @@ import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import type { AddressFormPage } from './address-form';
+import type { AddressFormScreen } from './address-form.screen';
 
 /** The add-address fields and buttons, bound to the screen that owns the form and its rules. */
 @Component({
@@ -13,5 +13,5 @@ import type { AddressFormPage } from './address-form';
   imports: [ReactiveFormsModule, BusyDirective, IonInput, IonButton],
 })
 export class AddressFormComponent {
-  @Input({ required: true }) page!: AddressFormPage;
+  @Input({ required: true }) page!: AddressFormScreen;
 }

@@ -1,5 +1,6 @@
 import { FormatPricePipe } from './format-price.pipe';
 import { GetListComplementsPipe } from './get-list-complements.pipe';
+import { LinePricePipe } from './line-price.pipe';
 import { TotalPriceProductPipe } from './total-price-product.pipe';
 
 const A = { id: 1, name: 'A', price: '2.50', qtd: 2 };
@@ -34,6 +35,20 @@ describe('totalPriceProduct pipe', () => {
     [null, 1, 'NaN'],
   ])('%j × %j reads %j', (unit, quantity, text) => {
     expect(new TotalPriceProductPipe().transform(unit, quantity)).toBe(text);
+  });
+});
+
+describe('linePrice pipe', () => {
+  // 30 + A 2.50 × 2 + C 5 × 1; B is free; the empty slot is skipped.
+  it.each([
+    ['entries', { price: '30.00' }, entries, 40],
+    ['their served JSON text', { price: 30 }, JSON.stringify(entries), 40],
+    ['no options (the text "[]")', { price: '30.00' }, '[]', 30],
+    ['an unreadable options text, read as none', { price: 30 }, 'not json', 30],
+    ['a product without a readable price', { price: 'abc' }, [], NaN],
+    ['no product', undefined, entries, NaN],
+  ])('prices a line from %s', (_, product, complements, price) => {
+    expect(new LinePricePipe().transform(product, complements)).toBe(price);
   });
 });
 

@@ -46,13 +46,13 @@ function cepNotFound(reply: CepReply): boolean {
  * screen. Each screen says only what happens once an address is saved.
  */
 @Directive()
-export abstract class AddressFormPage {
+export abstract class AddressFormScreen {
   protected readonly addressService = inject(AddressService);
   protected readonly navigation = inject(Navigation);
   protected readonly ui = inject(Ui);
   private readonly store = inject(Store);
   private readonly browser = inject(SystemBrowser);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
 
   form: AddressFormGroup = this.newForm();
   /** True while the last lookup found the CEP: the detail fields show only then. */
@@ -124,7 +124,7 @@ export abstract class AddressFormPage {
   });
 
   /** "Não sabe seu cep?": the postal service's CEP search, outside the app. */
-  readonly launch = action(() => this.browser.open(this.config.config.cepSearchPage));
+  readonly launch = action(() => this.browser.open(this.config.cepSearchPage));
 
   /**
    * Every change of the CEP field, however it came (keys, paste, the browser's autofill): it

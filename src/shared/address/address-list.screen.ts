@@ -9,7 +9,7 @@ import { Ui } from '../../providers/ui/ui';
 
 /** The saved addresses of the signed-in user, as the list and the chooser show them. */
 @Directive()
-export abstract class AddressListPage {
+export abstract class AddressListScreen {
   protected readonly addressService = inject(AddressService);
   protected readonly navigation = inject(Navigation);
   protected readonly store = inject(Store);

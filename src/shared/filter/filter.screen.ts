@@ -19,7 +19,7 @@ export function editableFilter(value: unknown): ShopFilter {
 
 /** The part the three filter screens share: the edited record and the closes that hand it back. */
 @Directive()
-export abstract class FilterModal implements AfterViewInit {
+export abstract class FilterScreen implements AfterViewInit {
   protected readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
