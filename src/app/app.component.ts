@@ -53,7 +53,7 @@ export class MyApp implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinks);
   private readonly backKey = inject(BackKey);
   private readonly homeChain = inject(HomeChain);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly ledger = inject(OrderLedger);
   private readonly rootNavigation = inject(IonicNavigation, { optional: true });
   protected readonly sideMenuSwitch = inject(IonicSideMenu, { optional: true });
@@ -127,7 +127,7 @@ export class MyApp implements AfterViewInit {
     if (isSignedIn(user)) {
       // An opened notification leads to the orders, read afresh, and to the order it names.
       this.push.enable((opened) => {
-        const order = notificationOrderId(opened, this.config.config.notificationOrderKeys);
+        const order = notificationOrderId(opened, this.config.notificationOrderKeys);
         void this.changeRoot('RequestsPage', order === undefined ? undefined : { openOrderId: order });
       });
       // Where the home screen would open the chain's menu at once, the start opens it itself.

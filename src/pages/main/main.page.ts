@@ -78,7 +78,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly store = inject(Store);
   private readonly ui = inject(Ui);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly places = inject(CurrentPlaceLoader);
   private readonly profileService = inject(ProfileService);
   private readonly shopService = inject(ShopService);
@@ -176,7 +176,7 @@ export class MainPage implements OnInit, AfterViewInit {
       if (message !== undefined) this.helperText = message;
       return;
     }
-    rewriteShopPhotos(list, this.config.config.apiUrl2);
+    rewriteShopPhotos(list, this.config.apiUrl2);
     this.itemsData = list;
     this.items = list;
     if (message !== undefined) this.helperText = message;

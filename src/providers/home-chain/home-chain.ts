@@ -48,7 +48,7 @@ const takeKey = <K extends keyof Replies>(call: K, id: Id): TakeKey<K> => `${cal
 export class HomeChain {
   private readonly store = inject(Store);
   private readonly injector = inject(Injector);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   private readonly early = new Map<TakeKey, Reply<unknown>>();
   private overtaken = false;
   private handedOver = false;
@@ -130,7 +130,7 @@ export class HomeChain {
     if (!this.handedOver) {
       this.early.delete(takeKey('user', user.id));
       this.early.delete(takeKey('shops', place.id));
-      rewriteShopPhotos(landing.list, this.config.config.apiUrl2);
+      rewriteShopPhotos(landing.list, this.config.apiUrl2);
       land(chainShop);
     }
     await menu;

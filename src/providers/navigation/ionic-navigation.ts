@@ -43,7 +43,7 @@ function within<T>(work: Promise<T>, limitMs: number): Promise<T> {
 export class IonicNavigation extends Navigation {
   private readonly injector = inject(EnvironmentInjector);
   private readonly ui = inject(Ui);
-  private readonly config = inject(ConfigService);
+  private readonly config = inject(ConfigService).config;
   /** The screens' code, handed over by the shell. */
   private readonly screens = inject(SCREENS);
   // Modals come with the first one opened (the first screen doesn't need them); a failed load is
@@ -217,7 +217,7 @@ export class IonicNavigation extends Navigation {
   }
 
   private inTime<T>(loading: Promise<T>): Promise<T> {
-    return within(loading, this.config.config.requestTimeoutMs).catch((error: unknown) => {
+    return within(loading, this.config.requestTimeoutMs).catch((error: unknown) => {
       throw error instanceof CodeLoadFailed ? error : new CodeLoadFailed(String(error));
     });
   }
