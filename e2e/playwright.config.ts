@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { phone } from './support';
 
 /**
- * Browser journeys at a phone's viewport in Debian's Chromium, against the reference backend
- * started by the global setup (fresh database, free port). One worker: the journeys share it.
+ * Browser journeys at a phone's viewport in Debian's Chromium. The global setup builds the demo
+ * app once; each worker serves it from a reference backend of its own (fresh database, free port).
+ * One worker for now.
  */
 export default defineConfig({
   testDir: '.',
@@ -19,16 +21,8 @@ export default defineConfig({
   outputDir: '../test-results',
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...phone,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
-    // The web build registers a service worker; requests it makes pass by page.route, so the
-    // journeys that hold or break calls run without it. The offline journeys allow it.
-    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },
