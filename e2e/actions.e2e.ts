@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, readStore, screen, seedStore, test, writeStore } from './support';
+import { callApi, expect, newCustomer, place, readStore, reloadApp, screen, seedStore, test, writeStore } from './support';
 
 const CONNECTION_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 const STORE_FAILED_TEXT = 'Não foi possível salvar no aparelho. Libere espaço e tente novamente.';
@@ -134,7 +134,7 @@ test.describe('a call or a code load on its way leaves the rest of the screen li
 async function seedCartButton(page: Page): Promise<void> {
   const lines = [{ product: { id: 1, name: 'Linha', price: '1.00', complements: [] }, quantity: 1, complements: [], description: '' }];
   await writeStore(page, 'cart80', lines);
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('button', { name: 'Ver carrinho' })).toBeVisible({ timeout: 20_000 });
 }
 

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, openProduct, place, readStore, screen, seedStore, test } from './support';
+import { callApi, expect, newCustomer, openProduct, place, readStore, reloadApp, screen, seedStore, test } from './support';
 
 // The browser's back and forward, as a customer of the web app uses them: every pushed screen
 // and open overlay is an entry of the tab's history, so back closes it as its own back would.
@@ -223,7 +223,7 @@ test.describe("the browser's forward and reload", () => {
   test('a reload on a pushed screen starts the app as any start, and back works from there', async ({ page, api }) => {
     await onMenu(page, api);
     await riceInCart(page);
-    await page.reload();
+    await reloadApp(page);
     await onlyTheMenu(page);
     await openProduct(page, 'leite', 'Leite integral (1 L)');
     await back(page);

@@ -4,6 +4,7 @@ import {
   expect,
   newCustomer,
   readStore,
+  reloadApp,
   santana,
   screen,
   screenshot,
@@ -86,7 +87,7 @@ test.describe('with the service worker', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 45_000 })
       .toBe(true);
-    await page.reload();
+    await reloadApp(page);
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await appFilesKept(page);
     const line = page.getByRole('status').filter({ hasText: 'Sem conexão' });
@@ -120,7 +121,7 @@ test.describe('with the service worker', () => {
     await expect(alert).toHaveCount(0);
 
     // The installed app started offline: the worker serves its files; the start's calls end in the alert.
-    await page.reload();
+    await reloadApp(page);
     await expect(page.locator('ion-alert')).toContainText(CONNECTION_ALERT, { timeout: 20_000 });
     await expect(line).toBeVisible();
     await screenshot(page, 'offline-start');
@@ -159,7 +160,7 @@ test('a returning start draws the kept menu at once; the fresh one replaces it i
     // Each start keeps its fresh menu again a moment later: the stale one goes back before each.
     await writeStore(page, 'keptMenu', kept);
     const release = await holdReplies(page, /\/api\/shops\/listCategories\/\d+$/);
-    await page.reload();
+    await reloadApp(page);
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await expect(menu.locator('ion-progress-bar.refreshing')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

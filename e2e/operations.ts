@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, customerAt, expect, newCustomer, place, santana, screen, seedStore, storeEntries, storeKey } from './support';
+import { callApi, customerAt, expect, newCustomer, place, reloadApp, santana, screen, seedStore, storeEntries, storeKey } from './support';
 
 // The backend operations of the app, each with the steps that bring a fresh page to the tap that
 // sends it once: the tables of failed calls and of taps made at once run over them.
@@ -33,7 +33,7 @@ export interface Operation {
 async function reloadSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => (history.state as { verdelarDepth?: number } | null)?.verdelarDepth === 0);
-  await page.reload();
+  await reloadApp(page);
 }
 
 export async function toEntry(page: Page): Promise<void> {

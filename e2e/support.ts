@@ -92,6 +92,20 @@ export async function newCustomer(
 export const STORE_PREFIX = '__quelpo_db/_ionickv/';
 export const storeKey = (key: string): string => `${STORE_PREFIX}${key}`;
 
+/**
+ * Reloads the started app. The app steps in the tab's history as an overlay or a screen comes and
+ * goes (same-document moves), and the browser gives up a reload made at that instant
+ * (net::ERR_ABORTED): such a reload is made again, once.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  try {
+    await reloadApp(page);
+  } catch (error) {
+    if (!String(error).includes('net::ERR_ABORTED')) throw error;
+    await reloadApp(page);
+  }
+}
+
 /** Writes entries into the app's store as the browser keeps it, then reloads so the app starts with them. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.goto('/');
@@ -101,7 +115,7 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
     },
     { values: entries, prefix: storeKey('') },
   );
-  await page.reload();
+  await reloadApp(page);
 }
 
 /** Reads one entry of the app's store in the browser. */
@@ -216,6 +230,6 @@ export async function startWith(page: Page, origin: string, entries: Record<stri
     },
     { values: entries, prefix: storeKey('') },
   );
-  await page.reload();
+  await reloadApp(page);
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 }
