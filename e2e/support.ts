@@ -99,10 +99,10 @@ export const storeKey = (key: string): string => `${STORE_PREFIX}${key}`;
  */
 export async function reloadApp(page: Page): Promise<void> {
   try {
-    await reloadApp(page);
+    await page.reload();
   } catch (error) {
     if (!String(error).includes('net::ERR_ABORTED')) throw error;
-    await reloadApp(page);
+    await page.reload();
   }
 }
 
