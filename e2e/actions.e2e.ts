@@ -224,7 +224,10 @@ test.describe("the checkout's confirmation closed at any moment of its entrance"
         await toCheckout(page, api);
         const send = screen(page, 'page-menu-request').getByRole('button', { name: 'Enviar pedido' });
         await send.click();
+        // Its entrance starts as Ionic shows the element (until then it is in the page, hidden, and
+        // no key reaches it): the time is counted from there.
         await expect(page.locator('ion-alert')).toBeAttached();
+        await expect(page.locator('ion-alert')).not.toHaveClass(/overlay-hidden/);
         await page.waitForTimeout(after);
         if (key === 'Escape') await page.keyboard.press('Escape');
         else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

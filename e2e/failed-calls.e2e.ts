@@ -34,8 +34,11 @@ async function answer(
     return route.fulfill({ status: 200, contentType: 'application/json', body });
   }
   if (fault === '10 s reply') {
+    // The backend answers at once and the reply is held: a request held before it is sent could
+    // meet the backend's keep-alive close.
+    const response = await route.fetch();
     await held;
-    return route.continue();
+    return route.fulfill({ response });
   }
   if (lost) {
     await route.fetch();
