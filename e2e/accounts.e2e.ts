@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, readStore, screenshot, seedStore, slidesBoxScroll, test } from './support';
+import { callApi, expect, newCustomer, readStore, reloadApp, screenshot, seedStore, slidesBoxScroll, test } from './support';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
 interface StoredUser {
@@ -172,7 +172,7 @@ test('signs up a new customer and lands on the home chain with the side menu on'
   // With an address on file the next start goes all the way, with the side menu on.
   const added = await callApi(api, `users/address/addUserAddress/${stored!.id}`, paulista);
   expect(added.error, added.message).toBe(false);
-  await page.reload();
+  await reloadApp(page);
   await expectHomeChain(page);
   await openAccount(page);
   await expect(page.locator('page-profile .user-email')).toHaveText(email);
@@ -201,7 +201,7 @@ test('signs out from "Minha conta" after the confirmation, and the next start sh
   expect(await readStore(page, 'cart80')).toBeUndefined();
   expect(await menuEnabled(page)).toBe(false);
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('heading', { name: 'Bem-Vindo ao Verdelar' })).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['page-login']);
 });
@@ -325,7 +325,7 @@ test('a customer without a phone is held on "Informe seu telefone" until one is 
   await screenshot(page, 'accounts-add-phone');
 
   // Starting again leads back to the same screen.
-  await page.reload();
+  await reloadApp(page);
   await expect(screen.locator('ion-title', { hasText: 'Informe seu telefone' })).toBeVisible();
 
   const save = screen.getByRole('button', { name: 'Salvar' });

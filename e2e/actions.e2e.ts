@@ -1,11 +1,10 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, readStore, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, readStore, reloadApp, screen, seedStore, test, writeStore } from './support';
 
 const CONNECTION_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 const STORE_FAILED_TEXT = 'Não foi possível salvar no aparelho. Libere espaço e tente novamente.';
 
 /** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
 async function customerWithAddress(api: APIRequestContext) {
   const customer = await newCustomer(api);
@@ -134,8 +133,8 @@ test.describe('a call or a code load on its way leaves the rest of the screen li
 /** Puts a line in the cart, so that the menu shows its cart button. */
 async function seedCartButton(page: Page): Promise<void> {
   const lines = [{ product: { id: 1, name: 'Linha', price: '1.00', complements: [] }, quantity: 1, complements: [], description: '' }];
-  await page.evaluate((value) => localStorage.setItem('__quelpo_db/_ionickv/cart80', value), JSON.stringify(lines));
-  await page.reload();
+  await writeStore(page, 'cart80', lines);
+  await reloadApp(page);
   await expect(page.getByRole('button', { name: 'Ver carrinho' })).toBeVisible({ timeout: 20_000 });
 }
 
@@ -225,7 +224,10 @@ test.describe("the checkout's confirmation closed at any moment of its entrance"
         await toCheckout(page, api);
         const send = screen(page, 'page-menu-request').getByRole('button', { name: 'Enviar pedido' });
         await send.click();
+        // Its entrance starts as Ionic shows the element (until then it is in the page, hidden, and
+        // no key reaches it): the time is counted from there.
         await expect(page.locator('ion-alert')).toBeAttached();
+        await expect(page.locator('ion-alert')).not.toHaveClass(/overlay-hidden/);
         await page.waitForTimeout(after);
         if (key === 'Escape') await page.keyboard.press('Escape');
         else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

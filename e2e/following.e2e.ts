@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, request as playwrightRequest } from '@playwright/test';
-import { baseUrl, callApi, customerAt, expect, screen, seedStore, startWith, test } from './support';
-import { RunningServer, startServer, stopServer } from './test-server';
+import { callApi, customerAt, expect, screen, seedStore, startWith, test } from './support';
+import { RunningServer, builtApp, startServer, stopServer } from './test-server';
 
 const REFRESH_MS = 20_000;
 
@@ -48,13 +48,17 @@ const group = (page: Page, title: string) => screen(page, 'page-requests').locat
 const row = (page: Page, order: ServedOrder) => screen(page, 'page-requests').locator('ion-item.order', { hasText: `#${order.codigo}` });
 
 test.describe('an open order followed while the customer watches', () => {
-  test('the list and the details take each move of the shop, with a toast, the steps and the regrouping', async ({ page, api }) => {
+  test('the list and the details take each move of the shop, with a toast, the steps and the regrouping', async ({
+    baseURL,
+    page,
+    api,
+  }) => {
     await page.clock.install();
     const customer = await customerAt(api);
     const milk = (await menuOf(api)).find((p) => p.name === 'Leite integral (1 L)')!;
     const first = await placeOrder(api, customer, [plain(milk, 4)]);
     const second = await placeOrder(api, customer, [plain(milk, 5)]);
-    await startWith(page, baseUrl(), { userInfo: customer.customer, currentPlace: customer.address });
+    await startWith(page, baseURL!, { userInfo: customer.customer, currentPlace: customer.address });
     await toOrders(page);
     await expect(row(page, first)).toContainText('Status: Aguardando confirmação');
 
@@ -89,6 +93,7 @@ test.describe('an open order followed while the customer watches', () => {
   });
 
   test('offline during a quiet refresh: what is shown stays, a small line says since when, and no alert', async ({
+    baseURL,
     page,
     context,
     api,
@@ -97,7 +102,7 @@ test.describe('an open order followed while the customer watches', () => {
     const customer = await customerAt(api);
     const milk = (await menuOf(api)).find((p) => p.name === 'Leite integral (1 L)')!;
     const order = await placeOrder(api, customer, [plain(milk, 4)]);
-    await startWith(page, baseUrl(), { userInfo: customer.customer, currentPlace: customer.address });
+    await startWith(page, baseURL!, { userInfo: customer.customer, currentPlace: customer.address });
     await toOrders(page);
     const loadedAt = await page.evaluate(() => new Date().toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' }));
 
@@ -122,13 +127,12 @@ test.describe('"Pedir novamente" after the menu changed', () => {
   let server: RunningServer;
   let api: APIRequestContext;
   test.beforeAll(async () => {
-    const { wwwDir } = JSON.parse(process.env['VERDELAR_TEST_SERVER']!) as { wwwDir: string };
-    server = await startServer(wwwDir);
+    server = await startServer(builtApp());
     api = await playwrightRequest.newContext({ baseURL: server.url });
   });
   test.afterAll(async () => {
     await api.dispose();
-    stopServer({ pid: server.process.pid, dataDir: server.dataDir });
+    await stopServer(server);
   });
 
   test('a product taken off the menu and an option gone: the other lines come back, the two are named once', async ({ page }) => {
@@ -169,9 +173,9 @@ test.describe('"Pedir novamente" after the menu changed', () => {
 });
 
 test.describe('empty states say what happened and what next', () => {
-  test('"Meus Pedidos" without orders says so and leads to the products', async ({ page, api }) => {
+  test('"Meus Pedidos" without orders says so and leads to the products', async ({ baseURL, page, api }) => {
     const customer = await customerAt(api);
-    await startWith(page, baseUrl(), { userInfo: customer.customer, currentPlace: customer.address });
+    await startWith(page, baseURL!, { userInfo: customer.customer, currentPlace: customer.address });
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
     await page.locator('ion-menu ion-item', { hasText: 'Meus Pedidos' }).click();
     const orders = screen(page, 'page-requests');
@@ -204,9 +208,9 @@ test.describe('the menu search forgives', () => {
     ['FRANCÊS pão', ['Pão francês']],
   ];
 
-  test('accents, case and word order are ignored; each keystroke narrows or widens at once', async ({ page, api }) => {
+  test('accents, case and word order are ignored; each keystroke narrows or widens at once', async ({ baseURL, page, api }) => {
     const customer = await customerAt(api);
-    await startWith(page, baseUrl(), { userInfo: customer.customer, currentPlace: customer.address });
+    await startWith(page, baseURL!, { userInfo: customer.customer, currentPlace: customer.address });
     const menu = screen(page, 'page-menu');
     const searchbar = menu.locator('ion-searchbar input');
     const names = menu.locator('.product-name');

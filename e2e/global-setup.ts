@@ -1,10 +1,6 @@
-import { buildDemoApp, startServer } from './test-server';
+import { buildDemoApp } from './test-server';
 
-/** Builds the demo app, starts the backend, and hands its address to the journeys (BASE_URL). */
+/** Builds the demo app once; each worker serves it from a backend of its own (see support.ts). */
 export default async function globalSetup(): Promise<void> {
-  const wwwDir = buildDemoApp();
-  const server = await startServer(wwwDir);
-  server.process.unref();
-  process.env['BASE_URL'] = server.url;
-  process.env['VERDELAR_TEST_SERVER'] = JSON.stringify({ pid: server.process.pid, dataDir: server.dataDir, wwwDir });
+  process.env['VERDELAR_WWW_DIR'] = buildDemoApp();
 }

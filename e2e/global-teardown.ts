@@ -1,6 +1,6 @@
-import { stopServer } from './test-server';
+import { removeBuiltApp } from './test-server';
 
 export default async function globalTeardown(): Promise<void> {
-  const state = process.env['VERDELAR_TEST_SERVER'];
-  if (state) stopServer(JSON.parse(state));
+  const wwwDir = process.env['VERDELAR_WWW_DIR'];
+  if (wwwDir) removeBuiltApp(wwwDir);
 }

@@ -1,11 +1,8 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { baseUrl, callApi, expect, newCustomer, place, readStore, seedStore, test } from './support';
+import { callApi, expect, newCustomer, openProduct, place, readStore, reloadApp, screen, seedStore, test } from './support';
 
 // The browser's back and forward, as a customer of the web app uses them: every pushed screen
 // and open overlay is an entry of the tab's history, so back closes it as its own back would.
-
-/** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
 const RICE = 'Arroz branco tipo 1 (5 kg)';
 
@@ -16,15 +13,6 @@ async function onMenu(page: Page, api: APIRequestContext) {
   await seedStore(page, { userInfo: customer, currentPlace: added.data });
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
   return customer;
-}
-
-async function openProduct(page: Page, search: string, name: string): Promise<Locator> {
-  const menu = screen(page, 'page-menu');
-  await menu.locator('ion-searchbar input').fill(search);
-  await menu.locator('button.product', { hasText: name }).click();
-  const product = screen(page, 'page-menu-select-product');
-  await expect(product.locator('ion-title')).toHaveText(name);
-  return product;
 }
 
 /** Rice in the cart (above the shop's minimum), through the product screen: the cart is then on top of it. */
@@ -40,10 +28,16 @@ async function riceInCart(page: Page): Promise<Locator> {
  * The browser's back once the screen's calls are done (a back under a call's overlay is held, as
  * the journey during sign-in shows); the tab must still show the app afterwards, at its one address.
  */
+/** The app's one address, on this worker's backend. */
+let appUrl = '';
+test.beforeEach(({ baseURL }) => {
+  appUrl = `${baseURL}/`;
+});
+
 async function back(page: Page, { duringCall = false } = {}): Promise<void> {
   if (!duringCall) await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.goBack();
-  expect(page.url()).toBe(`${baseUrl()}/`);
+  expect(page.url()).toBe(appUrl);
 }
 
 /** Only the menu is left: no pushed screen stays in the page. */
@@ -190,14 +184,14 @@ test.describe("the browser's back", () => {
 });
 
 test.describe("the browser's forward and reload", () => {
-  test('forward after a back brings nothing back, and the next screen opens and closes as usual', async ({ page, api }) => {
+  test('forward after a back brings nothing back, and the next screen opens and closes as usual', async ({ baseURL, page, api }) => {
     await onMenu(page, api);
     await openProduct(page, 'leite', 'Leite integral (1 L)');
     await back(page);
     await onlyTheMenu(page);
     await page.goForward();
     await page.waitForTimeout(500);
-    expect(page.url()).toBe(`${baseUrl()}/`);
+    expect(page.url()).toBe(`${baseURL!}/`);
     await onlyTheMenu(page);
     await openProduct(page, 'leite', 'Leite integral (1 L)');
     await back(page);
@@ -229,7 +223,7 @@ test.describe("the browser's forward and reload", () => {
   test('a reload on a pushed screen starts the app as any start, and back works from there', async ({ page, api }) => {
     await onMenu(page, api);
     await riceInCart(page);
-    await page.reload();
+    await reloadApp(page);
     await onlyTheMenu(page);
     await openProduct(page, 'leite', 'Leite integral (1 L)');
     await back(page);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { callApi, expect, newCustomer, santana, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, openProduct, santana, screen as screenIn, screenshot, seedStore, test } from './support';
 
 /**
  * The customer's text size on a phone reaches the web view as its root font size: iOS gives
@@ -208,21 +208,9 @@ async function cutRows(page: Page): Promise<string[]> {
   });
 }
 
-const screenIn = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
-}
-
-async function findProduct(page: Page, search: string, name: string): Promise<void> {
-  const menu = screenIn(page, 'page-menu');
-  const searchbar = menu.locator('ion-searchbar input');
-  await searchbar.fill('');
-  await expect(menu.locator('button.product').first()).toBeVisible();
-  await searchbar.fill(search);
-  await menu.locator('button.product', { hasText: name }).click();
-  await expect(screenIn(page, 'page-menu-select-product').locator('ion-title')).toHaveText(name);
 }
 
 /** Rows of the menu: how far the one at the screen's middle moves while the rows above it are drawn. */
@@ -318,7 +306,7 @@ for (const phone of PHONES)
         await menu.locator('ion-segment-button').nth(0).click();
 
         // A dish with option groups: each group's slide, then the last one.
-        await findProduct(page, 'marmita', 'Marmita fit de frango grelhado');
+        await openProduct(page, 'marmita', 'Marmita fit de frango grelhado');
         const dish = screenIn(page, 'page-menu-select-product');
         expect.soft(await screenFaults(page), 'product, single choice').toEqual([]);
         await dish.getByText('Arroz integral e legumes').click();
@@ -338,7 +326,7 @@ for (const phone of PHONES)
         await dish.locator('ion-back-button').click();
 
         // Sold by weight.
-        await findProduct(page, 'maçã', 'Maçã fuji');
+        await openProduct(page, 'maçã', 'Maçã fuji');
         const apple = screenIn(page, 'page-menu-select-product');
         // 2 kg: above the shop's order minimum, so the checkout opens.
         for (let i = 0; i < 15; i++) await apple.getByRole('button', { name: 'Aumentar quantidade' }).click();

@@ -1,18 +1,22 @@
-import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, readStore, santana, screenshot, seedStore, test } from './support';
+import { Page } from '@playwright/test';
+import {
+  callApi,
+  expect,
+  newCustomer,
+  readStore,
+  reloadApp,
+  santana,
+  screen,
+  screenshot,
+  seedStore,
+  signedInCustomer,
+  test,
+  writeStore,
+} from './support';
 
 const CONNECTION_ALERT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
 
-/** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-async function signedInCustomer(page: Page, api: APIRequestContext, address: typeof place = place, more: Record<string, unknown> = {}) {
-  const customer = await newCustomer(api, { name: 'Lúcia Borges' });
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, address);
-  expect(added.error, added.message).toBe(false);
-  await seedStore(page, { userInfo: customer, currentPlace: added.data, ...more });
-  return customer;
-}
+const LUCIA = 'Lúcia Borges';
 
 /** The kept menu as the store holds it: per product [id, name, description, picture, price, price text]. */
 interface KeptRecord {
@@ -76,14 +80,14 @@ test.describe('with the service worker', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    await signedInCustomer(page, api);
+    await signedInCustomer(page, api, { name: LUCIA });
     const menu = screen(page, 'page-menu');
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     // The worker comes once the start is over and takes control at the next load.
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 45_000 })
       .toBe(true);
-    await page.reload();
+    await reloadApp(page);
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await appFilesKept(page);
     const line = page.getByRole('status').filter({ hasText: 'Sem conexão' });
@@ -117,7 +121,7 @@ test.describe('with the service worker', () => {
     await expect(alert).toHaveCount(0);
 
     // The installed app started offline: the worker serves its files; the start's calls end in the alert.
-    await page.reload();
+    await reloadApp(page);
     await expect(page.locator('ion-alert')).toContainText(CONNECTION_ALERT, { timeout: 20_000 });
     await expect(line).toBeVisible();
     await screenshot(page, 'offline-start');
@@ -138,7 +142,7 @@ test('a returning start draws the kept menu at once; the fresh one replaces it i
   page,
   api,
 }) => {
-  await signedInCustomer(page, api);
+  await signedInCustomer(page, api, { name: LUCIA });
   const menu = screen(page, 'page-menu');
   await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => readStore<KeptRecord>(page, 'keptMenu'), { timeout: 10_000 }).toBeDefined();
@@ -154,9 +158,9 @@ test('a returning start draws the kept menu at once; the fresh one replaces it i
   const keptStart = async () => {
     await page.unrouteAll();
     // Each start keeps its fresh menu again a moment later: the stale one goes back before each.
-    await page.evaluate((record) => localStorage.setItem('__quelpo_db/_ionickv/keptMenu', JSON.stringify(record)), kept);
+    await writeStore(page, 'keptMenu', kept);
     const release = await holdReplies(page, /\/api\/shops\/listCategories\/\d+$/);
-    await page.reload();
+    await reloadApp(page);
     await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
     await expect(menu.locator('ion-progress-bar.refreshing')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, readStore, screenshot, seedStore, test } from './support';
+import { Locator } from '@playwright/test';
+import { callApi, expect, openProduct, readStore, screen, screenshot, signedInCustomer, test } from './support';
 
 interface ServedItem {
   product: { name: string };
@@ -18,31 +18,6 @@ interface ServedOrder {
   itens: ServedItem[];
 }
 
-async function signedInCustomer(page: Page, api: APIRequestContext) {
-  const customer = await newCustomer(api, { name: 'Helena Prado' });
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
-  expect(added.error, added.message).toBe(false);
-  await seedStore(page, { userInfo: customer, currentPlace: added.data });
-  return customer;
-}
-
-/** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-/** Finds a product on the menu through its search and opens it. */
-async function openProduct(page: Page, search: string, name: string): Promise<Locator> {
-  const menu = screen(page, 'page-menu');
-  const searchbar = menu.locator('ion-searchbar input');
-  // The search narrows what it last showed; clearing it brings the whole menu back first.
-  await searchbar.fill('');
-  await expect(menu.locator('button.product').first()).toBeVisible();
-  await searchbar.fill(search);
-  await menu.locator('button.product', { hasText: name }).click();
-  const product = screen(page, 'page-menu-select-product');
-  await expect(product.locator('ion-title')).toHaveText(name);
-  return product;
-}
-
 const isDisabled = (button: Locator) => expect(button).toHaveClass(/button-disabled/);
 const isEnabled = (button: Locator) => expect(button).not.toHaveClass(/button-disabled/);
 
@@ -51,7 +26,7 @@ test("a customer orders from the chain's shop: options, a weight, a removal, cas
   api,
   baseURL,
 }) => {
-  const customer = await signedInCustomer(page, api);
+  const { customer } = await signedInCustomer(page, api, { name: 'Helena Prado' });
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 
   // A dish with a single-choice group and a counted group (maximum 3).
@@ -176,7 +151,7 @@ test("a customer orders from the chain's shop: options, a weight, a removal, cas
 });
 
 test('a refused order keeps the cart and the checkout', async ({ page, api }) => {
-  await signedInCustomer(page, api);
+  await signedInCustomer(page, api, { name: 'Helena Prado' });
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
   const dish = await openProduct(page, 'lasanha', 'Lasanha à bolonhesa (400 g)');
   await dish.locator('ion-button.add').click();

@@ -1,9 +1,8 @@
 import { APIRequestContext, Page, Route } from '@playwright/test';
 import { OrderProxy } from './order-proxy';
-import { baseUrl, callApi, customerAt, expect, newCustomer, screen, startWith, test } from './support';
+import { callApi, customerAt, expect, newCustomer, screen, startWith, storeKey, test } from './support';
 
 const CONNECTION_TEXT = 'Erro ao conectar no servidor, certifique-se que você está conectado à internet.';
-const STORE_PREFIX = '__quelpo_db/_ionickv/';
 
 type Customer = Awaited<ReturnType<typeof newCustomer>>;
 interface ServedProduct {
@@ -28,7 +27,7 @@ async function ordersOf(api: APIRequestContext, customer: Customer): Promise<Ser
 }
 
 async function storedCart(page: Page): Promise<unknown[]> {
-  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}cart80`)) ?? '[]');
+  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storeKey('cart80'))) ?? '[]');
 }
 
 /** From the menu: the cart, the checkout, the payment and the receiving mode chosen. */
@@ -64,8 +63,8 @@ function orderViaApi(api: APIRequestContext, customer: Customer, address: { id: 
 
 test.describe('a send that the app never heard back from', () => {
   let proxy: OrderProxy;
-  test.beforeEach(async () => {
-    proxy = await OrderProxy.start(baseUrl());
+  test.beforeEach(async ({ baseURL }) => {
+    proxy = await OrderProxy.start(baseURL!);
   });
   test.afterEach(async () => {
     await proxy.stop();
@@ -97,13 +96,14 @@ test.describe('a send that the app never heard back from', () => {
 });
 
 test('offline just as the reply arrives: the confirmation shows all the same, and nothing is sent again', async ({
+  baseURL,
   page,
   context,
   api,
 }) => {
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
-  await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
+  await startWith(page, baseURL!, { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
   await toCheckout(page);
   await page.route(/\/api\/requests\/new$/, async (route) => {
     const response = await route.fetch();
@@ -125,6 +125,7 @@ test.describe("a lost reply whatever the phone's clock says", () => {
   ] as const) {
     for (const kept of [true, false]) {
       test(`clock ${label}, ${kept ? 'earlier orders known' : 'the list read at the tap'}: one order, its confirmation`, async ({
+        baseURL,
         page,
         api,
       }) => {
@@ -133,7 +134,7 @@ test.describe("a lost reply whatever the phone's clock says", () => {
         // An identical basket ordered a moment before, which is not this one.
         const earlier = await orderViaApi(api, customer, address, [line(milk, 4)]);
         await page.clock.install({ time: Date.now() + skew });
-        await startWith(page, baseUrl(), {
+        await startWith(page, baseURL!, {
           userInfo: customer,
           currentPlace: address,
           cart80: [line(milk, 4)],
@@ -154,13 +155,14 @@ test.describe("a lost reply whatever the phone's clock says", () => {
   }
 
   test('an identical basket ordered before and a send that never reached the server: no false "enviado", the cart kept', async ({
+    baseURL,
     page,
     api,
   }) => {
     const { customer, address } = await customerAt(api);
     const milk = await product(api, 'Leite integral (1 L)');
     const earlier = await orderViaApi(api, customer, address, [line(milk, 4)]);
-    await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
+    await startWith(page, baseURL!, { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
     await toCheckout(page);
     await page.route(/\/api\/requests\/new$/, (route) => route.abort('connectionreset'));
     await sendOrder(page);
@@ -178,10 +180,10 @@ test.describe('baskets whose total has a half centavo, the reply lost', () => {
     ['Batata inglesa', '4.500', 'Delivery'],
     ['Laranja pera', '8.500', 'Retirada na loja'],
   ] as const) {
-    test(`${name} ${kilos} kg, ${mode}: one order, its confirmation`, async ({ page, api }) => {
+    test(`${name} ${kilos} kg, ${mode}: one order, its confirmation`, async ({ baseURL, page, api }) => {
       const { customer, address } = await customerAt(api);
       const item = await product(api, name);
-      await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(item, kilos)] });
+      await startWith(page, baseURL!, { userInfo: customer, currentPlace: address, cart80: [line(item, kilos)] });
       await toCheckout(page, mode);
       await loseReplies(page);
       await sendOrder(page);
@@ -191,11 +193,11 @@ test.describe('baskets whose total has a half centavo, the reply lost', () => {
   }
 });
 
-test('a price changed since the line was added: the cart says so and charges what the menu says, once', async ({ page, api }) => {
+test('a price changed since the line was added: the cart says so and charges what the menu says, once', async ({ baseURL, page, api }) => {
   const { customer, address } = await customerAt(api);
   const cheese = await product(api, 'Leite integral (1 L)');
   const stale = { ...cheese, price: '1.00', priceFormatted: 'R$ 1,00' };
-  await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(stale, 4)] });
+  await startWith(page, baseURL!, { userInfo: customer, currentPlace: address, cart80: [line(stale, 4)] });
   await page.getByRole('button', { name: 'Ver carrinho' }).click();
   const cart = screen(page, 'page-menu-cart');
   await expect(cart.getByText('O preço de 1 item mudou.')).toBeVisible();
@@ -214,15 +216,16 @@ test('a price changed since the line was added: the cart says so and charges wha
 });
 
 test('two tabs: a checkout opened earlier in one tab, sent after the other ordered the same lines, sends nothing again', async ({
+  baseURL,
   context,
   api,
 }) => {
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
   const tabA = await context.newPage();
-  await startWith(tabA, baseUrl(), { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
+  await startWith(tabA, baseURL!, { userInfo: customer, currentPlace: address, cart80: [line(milk, 4)] });
   const tabB = await context.newPage();
-  await tabB.goto(`${baseUrl()}/`);
+  await tabB.goto(`${baseURL!}/`);
   await expect(screen(tabB, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
   await toCheckout(tabB);
   await toCheckout(tabA);
@@ -234,12 +237,13 @@ test('two tabs: a checkout opened earlier in one tab, sent after the other order
 });
 
 test('a full store when the order succeeds: the confirmation, and the cart shows the lines as sent and keeps them from the sum', async ({
+  baseURL,
   page,
   api,
 }) => {
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
-  await startWith(page, baseUrl(), {
+  await startWith(page, baseURL!, {
     userInfo: customer,
     currentPlace: address,
     cart80: [line(milk, 4)],
@@ -274,13 +278,13 @@ async function expectSentInCart(page: Page): Promise<void> {
   await expect(cart.getByRole('button', { name: 'Finalizar pedido' })).toBeDisabled();
 }
 
-test('"Pedir novamente" on an order puts its lines, at today\'s prices, in the cart and opens it', async ({ page, api }) => {
+test('"Pedir novamente" on an order puts its lines, at today\'s prices, in the cart and opens it', async ({ baseURL, page, api }) => {
   const { customer, address } = await customerAt(api);
   const milk = await product(api, 'Leite integral (1 L)');
   const apple = await product(api, 'Maçã fuji');
   const placed = await orderViaApi(api, customer, address, [line(milk, 4), line(apple, '0.600')]);
   expect(placed.error, placed.message).toBe(false);
-  await startWith(page, baseUrl(), { userInfo: customer, currentPlace: address });
+  await startWith(page, baseURL!, { userInfo: customer, currentPlace: address });
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu ion-item', { hasText: 'Meus Pedidos' }).click();
   await screen(page, 'page-requests').locator('ion-item.order').first().click();

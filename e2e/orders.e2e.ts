@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
+import { callApi, expect, newCustomer, place, screenshot, seedStore, signedInCustomer, test } from './support';
 
 interface MenuOption {
   id: number;
@@ -27,15 +27,6 @@ interface ServedOrder {
 
 /** How the list names an order: codes are per shop, so the shop's name goes with it. */
 const rowName = (order: ServedOrder) => `${order.restaurante.name} (#${order.codigo})`;
-
-/** A fresh customer with one address, signed in on the device (so journeys never share orders). */
-async function signedInCustomer(page: Page, api: APIRequestContext) {
-  const customer = await newCustomer(api);
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
-  expect(added.error, added.message).toBe(false);
-  await seedStore(page, { userInfo: customer, currentPlace: added.data });
-  return { customer, addressId: added.data.id };
-}
 
 /**
  * Places, through the backend, an order of 2 × "Monte sua salada" (large, chicken counted twice,
@@ -133,7 +124,10 @@ test.describe('orders', () => {
     page,
     api,
   }) => {
-    const { customer, addressId } = await signedInCustomer(page, api);
+    const {
+      customer,
+      address: { id: addressId },
+    } = await signedInCustomer(page, api);
     const order = await placeSaladOrder(api, customer.id, addressId);
     await expect(page.locator('ion-menu-button:visible').first()).toBeVisible();
 
@@ -188,7 +182,10 @@ test.describe('orders', () => {
   });
 
   test('a cancellation the server refuses shows its message and leaves the order as it was', async ({ page, api }) => {
-    const { customer, addressId } = await signedInCustomer(page, api);
+    const {
+      customer,
+      address: { id: addressId },
+    } = await signedInCustomer(page, api);
     const order = await placeSaladOrder(api, customer.id, addressId);
     await fromSideMenu(page, 'Meus Pedidos');
     await page.locator('page-requests ion-item', { hasText: rowName(order) }).click();

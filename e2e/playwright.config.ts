@@ -1,17 +1,29 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { phone } from './support';
 
 /**
- * Browser journeys at a phone's viewport in Debian's Chromium, against the reference backend
- * started by the global setup (fresh database, free port). One worker: the journeys share it.
+ * How many journeys run at once: a third of the machine's cores, at most 5, so that the journeys
+ * that measure layout and taps still get the CPU they need; VERDELAR_E2E_WORKERS sets it.
+ */
+function workerCount(): number {
+  const asked = Number(process.env['VERDELAR_E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(5, Math.floor(cpus().length / 3)));
+}
+
+/**
+ * Browser journeys at a phone's viewport in Debian's Chromium. The global setup builds the demo
+ * app once; each worker serves it from a reference backend of its own (fresh database, free port).
  */
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -19,16 +31,8 @@ export default defineConfig({
   outputDir: '../test-results',
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...phone,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
-    // The web build registers a service worker; requests it makes pass by page.route, so the
-    // journeys that hold or break calls run without it. The offline journeys allow it.
-    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

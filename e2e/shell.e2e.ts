@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { callApi, expect, screenshot, seedStore, test } from './support';
+import { callApi, expect, reloadApp, screenshot, seedStore, test } from './support';
 
 /** Screens on the root stack, bottom first (their element names). */
 async function stack(page: Page): Promise<string[]> {
@@ -106,7 +106,7 @@ test("a returning customer's start opens the chain's menu under one overlay, wit
   // The seeded start runs to its end first: its calls are not the next start's.
   await expect(page.locator('page-menu .product').first()).toBeVisible();
   calls.length = 0;
-  await page.reload();
+  await reloadApp(page);
 
   await expect(page.locator('page-menu .product').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,16 +1,55 @@
-import { APIRequestContext, Locator, Page, expect, test as base, request as playwrightRequest } from '@playwright/test';
+import {
+  APIRequestContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+  expect,
+  test as base,
+  request as playwrightRequest,
+} from '@playwright/test';
+import { builtApp, startServer, stopServer } from './test-server';
 
-/** The reference backend of this run (set by the global setup). */
-export function baseUrl(): string {
-  const url = process.env['BASE_URL'];
-  if (!url) throw new Error('BASE_URL is not set: run the journeys through the Playwright config');
-  return url;
+/**
+ * The phone every journey runs on. The web build registers a service worker, and the requests it
+ * makes pass by page.route: the journeys that hold or break calls run without it (the offline
+ * journeys allow it).
+ */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  serviceWorkers: 'block',
+};
+
+/** The reference backend of one worker: its address, and the built app it serves. */
+export interface Backend {
+  url: string;
+  wwwDir: string;
 }
 
-export const test = base.extend<{ api: APIRequestContext }>({
-  baseURL: async ({}, use) => use(baseUrl()),
-  api: async ({}, use) => {
-    const api = await playwrightRequest.newContext({ baseURL: baseUrl() });
+/**
+ * `backend`: each worker starts its own backend (fresh database, free port), so that the workers'
+ * journeys never see each other's customers or orders; the pages and `api` go to it.
+ */
+export const test = base.extend<{ api: APIRequestContext }, { backend: Backend }>({
+  backend: [
+    async ({}, use) => {
+      const wwwDir = builtApp();
+      const server = await startServer(wwwDir);
+      try {
+        await use({ url: server.url, wwwDir });
+      } finally {
+        await stopServer(server);
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
+  api: async ({ backend }, use) => {
+    const api = await playwrightRequest.newContext({ baseURL: backend.url });
     await use(api);
     await api.dispose();
   },
@@ -49,8 +88,23 @@ export async function newCustomer(
   return { ...reply.data, email, password };
 }
 
-/** Where the app's store keeps a key in the browser (localforage's localStorage driver). */
-const storeKey = (key: string) => `__quelpo_db/_ionickv/${key}`;
+/** Where the app's store keeps its keys in the browser (localforage's localStorage driver). */
+export const STORE_PREFIX = '__quelpo_db/_ionickv/';
+export const storeKey = (key: string): string => `${STORE_PREFIX}${key}`;
+
+/**
+ * Reloads the started app. The app steps in the tab's history as an overlay or a screen comes and
+ * goes (same-document moves), and the browser gives up a reload made at that instant
+ * (net::ERR_ABORTED): such a reload is made again, once.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!String(error).includes('net::ERR_ABORTED')) throw error;
+    await page.reload();
+  }
+}
 
 /** Writes entries into the app's store as the browser keeps it, then reloads so the app starts with them. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
@@ -61,13 +115,30 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
     },
     { values: entries, prefix: storeKey('') },
   );
-  await page.reload();
+  await reloadApp(page);
 }
 
 /** Reads one entry of the app's store in the browser. */
 export async function readStore<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key));
   return text === null ? undefined : (JSON.parse(text) as T);
+}
+
+/** Writes one entry of the app's store in the browser (the running app reads it at its next look). */
+export async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, text]) => localStorage.setItem(k, text), [storeKey(key), JSON.stringify(value)] as const);
+}
+
+/** Every entry of the app's store, as the text the browser keeps. */
+export async function storeEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  }, STORE_PREFIX);
 }
 
 /** How far the box of a slide show (a `swiper-container`) has been scrolled: [left, top]. */
@@ -117,6 +188,38 @@ export async function customerAt(api: APIRequestContext, at: object = place) {
   return { customer, address: added.data };
 }
 
+/**
+ * A new customer with one delivery address (`at`, by default in the chain's area), signed in on
+ * the device: the app starts with them (and `more` entries of the store). `onMenu` waits for the
+ * chain's menu.
+ */
+export async function signedInCustomer(
+  page: Page,
+  api: APIRequestContext,
+  { name, at = place, more = {}, onMenu = false }: { name?: string; at?: object; more?: Record<string, unknown>; onMenu?: boolean } = {},
+) {
+  const customer = await newCustomer(api, name === undefined ? {} : { name });
+  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, at);
+  expect(added.error, added.message).toBe(false);
+  await seedStore(page, { userInfo: customer, currentPlace: added.data, ...more });
+  if (onMenu) await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
+  return { customer, address: added.data };
+}
+
+/** Finds a product on the menu through its search and opens it. */
+export async function openProduct(page: Page, search: string, name: string): Promise<Locator> {
+  const menu = screen(page, 'page-menu');
+  const searchbar = menu.locator('ion-searchbar input');
+  // The search narrows what it last showed; clearing it brings the whole menu back first.
+  await searchbar.fill('');
+  await expect(menu.locator('button.product').first()).toBeVisible();
+  await searchbar.fill(search);
+  await menu.locator('button.product', { hasText: name }).click();
+  const product = screen(page, 'page-menu-select-product');
+  await expect(product.locator('ion-title')).toHaveText(name);
+  return product;
+}
+
 /** Opens the app (at `origin`) with the store holding only these entries, and waits for the menu. */
 export async function startWith(page: Page, origin: string, entries: Record<string, unknown>): Promise<void> {
   await page.goto(`${origin}/`);
@@ -127,6 +230,6 @@ export async function startWith(page: Page, origin: string, entries: Record<stri
     },
     { values: entries, prefix: storeKey('') },
   );
-  await page.reload();
+  await reloadApp(page);
   await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
 }

@@ -1,26 +1,16 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, screenshot, seedStore, slidesBoxScroll, test } from './support';
-
-async function signedInCustomer(page: Page, api: APIRequestContext) {
-  const customer = await newCustomer(api, { name: 'Rita Gomes' });
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
-  expect(added.error, added.message).toBe(false);
-  await seedStore(page, { userInfo: customer, currentPlace: added.data });
-  await expect(screen(page, 'page-menu').locator('button.product').first()).toBeVisible({ timeout: 20_000 });
-  return customer;
-}
-
-/** The screen on top of the navigation stack (pages underneath stay in the page, hidden). */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-async function openProduct(page: Page, search: string, name: string): Promise<Locator> {
-  const menu = screen(page, 'page-menu');
-  await menu.locator('ion-searchbar input').fill(search);
-  await menu.locator('button.product', { hasText: name }).click();
-  const product = screen(page, 'page-menu-select-product');
-  await expect(product.locator('ion-title')).toHaveText(name);
-  return product;
-}
+import { Locator, Page } from '@playwright/test';
+import {
+  callApi,
+  expect,
+  newCustomer,
+  openProduct,
+  screen,
+  screenshot,
+  seedStore,
+  signedInCustomer,
+  slidesBoxScroll,
+  test,
+} from './support';
 
 /** Whether a tap at the middle of the control would reach it, and not something drawn over it. */
 async function tapReaches(control: Locator): Promise<boolean> {
@@ -138,7 +128,7 @@ test('every tap on an onboarding arrow turns the slides, even while a turn runs'
 });
 
 test('a double tap can\'t skip a required group, and the toast leaves "Finalizar pedido" free', async ({ page, api }) => {
-  await signedInCustomer(page, api);
+  await signedInCustomer(page, api, { name: 'Rita Gomes', onMenu: true });
   const cart = await saladInCart(page);
   await expect(page.getByText('Monte sua salada adicionado ao seu carrinho!')).toBeVisible();
   const finish = cart.locator('ion-button.finish');
@@ -153,7 +143,7 @@ test('a control of another option slide that takes focus (a Tab, a screen reader
   page,
   api,
 }) => {
-  await signedInCustomer(page, api);
+  await signedInCustomer(page, api, { name: 'Rita Gomes', onMenu: true });
   const dish = await openProduct(page, 'marmita', 'Marmita fit de frango grelhado');
   const [sideSlide, extrasSlide] = [0, 1].map((i) => dish.locator('swiper-slide').nth(i));
   await expect(sideSlide.getByText('Acompanhamento')).toBeInViewport();
@@ -167,7 +157,7 @@ test('a control of another option slide that takes focus (a Tab, a screen reader
 });
 
 test('what the keyboard chooses on the checkout is what is sent, and cash is taken as typed', async ({ page, api }) => {
-  const customer = await signedInCustomer(page, api);
+  const { customer } = await signedInCustomer(page, api, { name: 'Rita Gomes', onMenu: true });
   const cart = await saladInCart(page);
   await cart.locator('ion-button.finish').click();
   const checkout = screen(page, 'page-menu-request');

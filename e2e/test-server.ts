@@ -52,15 +52,27 @@ export async function startServer(wwwDir: string): Promise<RunningServer> {
   return { url, process: child, dataDir };
 }
 
-export function stopServer(server: { pid?: number; dataDir?: string; wwwDir?: string }): void {
-  if (server.pid) {
-    try {
-      process.kill(server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+/** The demo app built by the global setup (its folder is handed down in VERDELAR_WWW_DIR). */
+export function builtApp(): string {
+  const dir = process.env['VERDELAR_WWW_DIR'];
+  if (!dir) throw new Error('VERDELAR_WWW_DIR is not set: run the journeys through the Playwright config');
+  return dir;
+}
+
+/** Stops a backend, waits for it to be gone, and removes its database. */
+export async function stopServer(server: RunningServer): Promise<void> {
+  const child = server.process;
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
   }
-  for (const dir of [server.dataDir, server.wwwDir ? resolve(server.wwwDir, '..') : undefined]) {
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  }
+  rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+/** Removes the built app (its output folder). */
+export function removeBuiltApp(wwwDir: string): void {
+  rmSync(resolve(wwwDir, '..'), { recursive: true, force: true });
 }

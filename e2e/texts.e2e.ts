@@ -1,7 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
-
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+import { Locator } from '@playwright/test';
+import { callApi, expect, newCustomer, place, screen, screenshot, seedStore, test } from './support';
 
 /**
  * Each element's text as the screen shows it (innerText follows the styles, capitals included)

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APIRequestContext, Page, chromium } from '@playwright/test';
+import { Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
-import { callApi, expect, newCustomer, place, screenshot, seedStore, test } from './support';
+import { expect, screenshot, signedInCustomer, test } from './support';
 
 const headerGreen = '#3f6b12';
 interface ManifestIcon {
@@ -21,13 +21,6 @@ async function pictureSize(page: Page, url: string): Promise<[number, number]> {
     await img.decode();
     return [img.naturalWidth, img.naturalHeight] as [number, number];
   }, url);
-}
-
-async function signedInCustomer(page: Page, api: APIRequestContext): Promise<void> {
-  const customer = await newCustomer(api, { name: 'Rita Campos' });
-  const added = await callApi<{ id: number }>(api, `users/address/addUserAddress/${customer.id}`, place);
-  expect(added.error, added.message).toBe(false);
-  await seedStore(page, { userInfo: customer, currentPlace: added.data });
 }
 
 test('the web app is installable: one theme colour, a valid manifest and its icons', async ({ page, api, baseURL }) => {
@@ -90,7 +83,7 @@ test('the web app is installable: one theme colour, a valid manifest and its ico
 });
 
 test('the header has the theme colour, and the shop phone on the information tab is a link to call', async ({ page, api }) => {
-  await signedInCustomer(page, api);
+  await signedInCustomer(page, api, { name: 'Rita Campos' });
   const menu = page.locator('page-menu:not(.ion-page-hidden)');
   await expect(menu.locator('button.product').first()).toBeVisible({ timeout: 20_000 });
   const headerColour = await menu
