@@ -5,7 +5,6 @@ import fp from 'fastify-plugin';
 export const BODY_LIMIT = 16 * 1024;
 /** The largest real order (50 lines, each with its product record) is about 75 KB. */
 export const ORDER_BODY_LIMIT = 128 * 1024;
-const ORDER_PATH = '/api/requests/new';
 
 /**
  * The app posts JSON text with whatever content type its HTTP client declares (text/plain in
@@ -25,7 +24,8 @@ export const bodyParser = fp(async (app) => {
     // Only an order takes a body past the small limit: it is parsed, and checked, in its turn.
     parseInTurn(text, BODY_LIMIT, parse);
   });
+  // A route that takes more says so itself (the order's, `ORDER_BODY_LIMIT`).
   app.addHook('onRoute', (route) => {
-    route.bodyLimit ??= route.url === ORDER_PATH ? ORDER_BODY_LIMIT : BODY_LIMIT;
+    route.bodyLimit ??= BODY_LIMIT;
   });
 });

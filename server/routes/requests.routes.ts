@@ -8,6 +8,7 @@ import { idOf, readBody, type Fields } from '../http/input.ts';
 import { waitText } from '../http/rate-limits.ts';
 import type { Limiters } from '../http/route-limits.ts';
 import { orderRecord } from '../records/order.record.ts';
+import { ORDER_BODY_LIMIT } from '../plugins/body-parser.ts';
 import type { Services } from '../plugins/services.ts';
 import { idParams, type PathIds } from './params.ts';
 
@@ -22,7 +23,8 @@ export type RequestsRouteOptions = Pick<Services, 'users' | 'addresses' | 'shops
 };
 
 export const requestsRoutes: FastifyPluginAsync<RequestsRouteOptions> = async (app, s) => {
-  app.post('/api/requests/new', async (request) => {
+  // The one operation whose body passes the small limit: an order of many lines.
+  app.post('/api/requests/new', { bodyLimit: ORDER_BODY_LIMIT }, async (request) => {
     const body = readBody(request.body);
     // Only orders taken count: a refused one costs its customer nothing.
     const order = body['request'];
