@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { Clock } from './domain/calendar.ts';
 import { OrderEventLog, type EventLimits } from './events/order-events.ts';
@@ -62,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? (options.requestLog ? { level: 'info', base: null } : false),
     // The framework's own request lines carry the whole address, ids included.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: ORDER_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },

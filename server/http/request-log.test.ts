@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, testApp } from '../test/test-app.ts';
 
-async function logged(options: { trustProxy?: string }, headers: Record<string, string> = {}) {
+async function logged(options: { trustProxy?: string }, headers: Record<string, string> = {}, every = false) {
   const lines: string[] = [];
   const t = await testApp({
     ...options,
@@ -17,7 +17,7 @@ async function logged(options: { trustProxy?: string }, headers: Record<string, 
     payload: { email: DEMO.email, password: 'x' },
   });
   await t.app.close();
-  return lines.map((l) => JSON.parse(l)).filter((l) => l.msg === 'request');
+  return lines.map((l) => JSON.parse(l)).filter((l) => every || l.msg === 'request');
 }
 
 describe('the request log', () => {
@@ -48,6 +48,11 @@ describe('the request log', () => {
       },
     ]);
     expect(JSON.stringify(lines)).not.toMatch(/cliente@|getById\/1/);
+  });
+
+  it("is the only line a request writes: the framework's own, with the whole address, are off", async () => {
+    const lines = await logged({}, {}, true);
+    expect(lines.map((l) => l.msg)).toEqual(['request', 'request']);
   });
 
   it.each([
